@@ -1,0 +1,21 @@
+import { openPost, ok } from '../http.ts';
+import { resetState, state } from '../state.ts';
+
+// Controls for the demo and the browser tests; not part of the service's interface.
+
+openPost('__standin/reset', () => {
+  resetState();
+  return ok({});
+});
+
+/** Sets the version record, e.g. {"version": "1.1.0", "is_force": 0}. */
+openPost('__standin/version', ({ body }) => {
+  Object.assign(state.version, body);
+  return ok({ ...state.version });
+});
+
+/** Forgets every token, as when they all expire. */
+openPost('__standin/expire-tokens', () => {
+  state.tokens.clear();
+  return ok({});
+});

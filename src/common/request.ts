@@ -1,0 +1,120 @@
+import type { Platform } from '@/platform/types';
+import type { Config } from './config';
+import { log } from './log';
+
+export interface Envelope<T = any> {
+  code?: string;
+  message?: string;
+  data: T;
+}
+
+/**
+ * A request under way. It completes only with a successful envelope; a refused or failed
+ * request never settles, so the caller's continuation does not run. `settled` tells, in every
+ * case, when the request is over (true: success), for controls that allow one request at a time.
+ */
+export interface Pending<T> extends Promise<Envelope<T>> {
+  settled: Promise<boolean>;
+}
+
+export type Post = <T = any>(path: string, method?: string, body?: Record<string, unknown>) => Pending<T>;
+
+export const TOKEN_FAILURES = ['A token is required', 'Token authentication does not pass', 'token is fail'];
+const SUCCESS_CODES = ['Success', 'Created'];
+export const LOGIN_PAGE = 'pages/login/login';
+const SCAN_TAB = 'pages/tabCode/tabCode';
+const HOME_TAB = 'pages/index/index';
+
+/** Reads the stored token; none when it is absent or the store cannot be read. */
+export function readToken(platform: Platform): string {
+  try {
+    const t = platform.credentials.get<string>('token');
+    return typeof t === 'string' ? t : '';
+  } catch {
+    return '';
+  }
+}
+
+export function authHeaders(token: string, json: boolean): Record<string, string> {
+  if (!token) return {};
+  const h: Record<string, string> = { Authorization: `Bearer ${token}` };
+  if (json) h['Content-Type'] = 'application/json';
+  return h;
+}
+
+function queryText(body: Record<string, unknown>): string {
+  return Object.entries(body)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+    .join('&');
+}
+
+/** The next page of a paged list: the same path, "?", and next_page_url less its first character. */
+export function nextPagePath(path: string, nextPageUrl: string | null | undefined): string | null {
+  if (nextPageUrl === null || nextPageUrl === undefined || nextPageUrl === '') return null;
+  return `${path}?${String(nextPageUrl).slice(1)}`;
+}
+
+export function createRequest(platform: Platform, config: Config): Post {
+  let loginPending = false;
+
+  const openLogin = () => {
+    // Several token failures together (a screen's parallel requests) open one login screen.
+    if (loginPending || platform.nav.current()?.path === LOGIN_PAGE) return;
+    loginPending = true;
+    void platform.ui.toast({ title: '登陆状态异常，请重新登陆', icon: 'none', mask: true }).then(() => {
+      loginPending = false;
+      if (platform.nav.current()?.path !== LOGIN_PAGE) platform.nav.navigateTo(LOGIN_PAGE);
+    });
+  };
+
+  return function $post<T = any>(path: string, method = 'POST', body: Record<string, unknown> = {}) {
+    let settle!: (ok: boolean) => void;
+    const settled = new Promise<boolean>((r) => (settle = r));
+    const promise = new Promise<Envelope<T>>((resolve) => {
+      const m = method.toUpperCase();
+      const data = body ?? {};
+      const headers = authHeaders(readToken(platform), true);
+      let url = config.baseUrl + path;
+      let payload: string | undefined;
+      if (m === 'GET') {
+        const q = queryText(data);
+        if (q) url += (url.includes('?') ? '&' : '?') + q;
+      } else {
+        payload = JSON.stringify(data);
+      }
+      platform.http.request({ url, method: m, headers, body: payload, timeout: config.requestTimeout }).then(
+        (res) => {
+          const reply = (res.data && typeof res.data === 'object' ? res.data : {}) as Envelope<T>;
+          const code = typeof reply.code === 'string' ? reply.code : reply.code == null ? '' : String(reply.code);
+          if (res.status === 500) {
+            void platform.ui.toast({ title: '服务器错误', icon: 'none', mask: true }).then(() => settle(false));
+          } else if (res.status === 422) {
+            void platform.ui.toast({ title: '信息不完整', icon: 'none', mask: true }).then(() => settle(false));
+          } else if (code && TOKEN_FAILURES.includes(reply.message as string)) {
+            settle(false);
+            openLogin();
+          } else if (code && !SUCCESS_CODES.includes(code)) {
+            void platform.ui.toast({ title: String(reply.message ?? ''), icon: 'none', mask: true }).then(() => {
+              settle(false);
+              if (platform.nav.current()?.path === SCAN_TAB) {
+                setTimeout(() => platform.nav.switchTab(HOME_TAB), 2000);
+              }
+            });
+          } else {
+            settle(true);
+            resolve((res.data && typeof res.data === 'object' ? res.data : res.data) as Envelope<T>);
+          }
+        },
+        (err) => {
+          log(`request ${path} failed`, String(err));
+          platform.ui.hideLoading();
+          void platform.ui.toast({ title: '请求超时', icon: 'none', mask: true });
+          settle(false);
+        },
+      );
+    }) as Pending<T>;
+    promise.settled = settled;
+    return promise;
+  };
+}

@@ -1,0 +1,219 @@
+// The phone runtime as the screens see it. Screens never reach the browser directly:
+// everything below goes through one Platform instance per app.
+
+export type Query = Record<string, string>;
+
+export interface Route {
+  path: string; // registry path, e.g. "pages/login/login"
+  query: Query;
+}
+
+export interface Nav {
+  /** Opens a screen on top. `url` is a registry path (whole or relative) plus an optional query text. */
+  navigateTo(url: string): void;
+  /** Closes the front screen and opens `url` in its place (a tab screen is never closed: the new one goes on top). */
+  redirectTo(url: string): void;
+  /** Closes every screen (tab screens included) and opens `url`. */
+  reLaunch(url: string): void;
+  /** Shows a tab screen; every screen that is not a tab is closed. */
+  switchTab(url: string): void;
+  /** Goes back `delta` screens (1 by default); the last screen is never closed. */
+  navigateBack(delta?: number): void;
+  /** Sets the title of the front screen. */
+  setTitle(title: string): void;
+  /** The front screen, or null before the first one opens. */
+  current(): Route | null;
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'default';
+
+export interface ToastOptions {
+  title: string;
+  /** "default" is the platform's own icon; "none" is text only. Default: "none". */
+  icon?: ToastIcon;
+  /** ms; the platform's default is 1500. */
+  duration?: number;
+  /** Blocks touches while shown. */
+  mask?: boolean;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  confirmColor?: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface Ui {
+  /** Resolves as soon as the toast is up. */
+  toast(options: ToastOptions): Promise<void>;
+  hideToast(): void;
+  /** Resolves with confirm true for the confirm button, false for cancel. */
+  modal(options: ModalOptions): Promise<{ confirm: boolean }>;
+  showLoading(title: string, mask?: boolean): void;
+  hideLoading(): void;
+  previewImage(urls: string[], current?: number): void;
+}
+
+export interface KeyValueStorage {
+  get<T = unknown>(key: string): T | null;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+  clear(): void;
+}
+
+/** Secrets: encrypted at rest, never in plain key-value storage. */
+export interface CredentialStore {
+  /** Resolves once the stored values are readable (decrypted). */
+  ready(): Promise<void>;
+  get<T = unknown>(key: string): T | null;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export interface HttpRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  /** Already-serialised body (JSON text) or undefined for none. */
+  body?: string;
+  timeout: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body parsed as JSON when it is JSON, otherwise the text. */
+  data: unknown;
+}
+
+/** A file picked or downloaded on the device. */
+export interface LocalFile {
+  /** An address the page can show (object URL in the browser). */
+  path: string;
+  blob: Blob;
+  name: string;
+}
+
+export interface UploadRequest {
+  url: string;
+  file: LocalFile;
+  /** Name of the file part. */
+  name: string;
+  formData: Record<string, string>;
+  headers: Record<string, string>;
+  timeout: number;
+}
+
+export interface Http {
+  /** Rejects on a transport failure or the time-out; any HTTP status resolves. */
+  request(req: HttpRequest): Promise<HttpResponse>;
+  /** Resolves with the status and the reply text; rejects on a transport failure or time-out. */
+  upload(req: UploadRequest): Promise<{ status: number; text: string }>;
+  /** Downloads to a temporary file. */
+  download(req: { url: string; timeout: number }): Promise<{ status: number; file: LocalFile | null }>;
+  /** Hands a document to the system viewer. */
+  openDocument(file: LocalFile): Promise<void>;
+}
+
+export interface Media {
+  /** One image, compressed and upright; null when the user cancels. */
+  chooseImage(options: { sourceType: Array<'camera' | 'album'> }): Promise<LocalFile | null>;
+}
+
+export interface AddressParts {
+  province: string;
+  city: string;
+  street: string;
+  streetNum: string;
+  poiName: string;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  address: AddressParts | null;
+}
+
+export interface Location {
+  /** WGS-84 position with reverse geocoding; rejects when no position can be had. */
+  getLocation(): Promise<Position>;
+}
+
+export interface Scanner {
+  /** The text of one QR code, or null when the user cancels. */
+  scanCode(): Promise<string | null>;
+}
+
+export interface Phone {
+  makePhoneCall(number: string): void;
+}
+
+export interface PushMessage {
+  title?: string;
+  content?: string;
+  payload?: unknown;
+}
+
+export interface Push {
+  /** The device's push ids, or null while the push client has none. */
+  clientInfo(): { clientId: string; appId: string } | null;
+  onReceive(handler: (msg: PushMessage) => void): () => void;
+  setBadge(count: number): void;
+}
+
+export interface AppRuntime {
+  version(): { version: string; versionCode: number };
+  /** Hands a downloaded package to the system installer; rejects when the install fails. */
+  install(file: LocalFile): Promise<void>;
+  /** Opens an address in the system (app store page); rejects when it cannot. */
+  openUrl(url: string): Promise<void>;
+  quit(): void;
+  lockPortrait(): void;
+}
+
+export interface SystemInfo {
+  /** "android", "ios" or another platform name. */
+  platform: string;
+  windowWidth: number;
+  windowHeight: number;
+}
+
+export interface System {
+  info(): SystemInfo;
+  measure(el: Element): { top: number; left: number; width: number; height: number };
+}
+
+export type PermissionResult = 'granted' | 'denied' | 'denied-always';
+
+export interface Permission {
+  requestAndroid(permission: string): Promise<PermissionResult>;
+}
+
+export interface Platform {
+  nav: Nav;
+  ui: Ui;
+  storage: KeyValueStorage;
+  credentials: CredentialStore;
+  http: Http;
+  media: Media;
+  location: Location;
+  scanner: Scanner;
+  phone: Phone;
+  push: Push;
+  app: AppRuntime;
+  system: System;
+  permission: Permission;
+  /** Popups, pickers, dialogs and previews register here so the back key closes them first. */
+  overlays: OverlayStack;
+}
+
+export interface OverlayStack {
+  /** Registers an open overlay; returns the function that unregisters it. */
+  push(close: () => void): () => void;
+  /** Closes the top overlay; false when none is open. */
+  closeTop(): boolean;
+  size(): number;
+}

@@ -1,0 +1,56 @@
+import type { Http, LocalFile } from '../types';
+
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(new Error('timeout')), ms);
+  try {
+    return await run(ctrl.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export function createWebHttp(): Http {
+  return {
+    request: ({ url, method, headers, body, timeout }) =>
+      withTimeout(timeout, async (signal) => {
+        const res = await fetch(url, { method, headers, body, signal });
+        return { status: res.status, data: parse(await res.text()) };
+      }),
+    upload: ({ url, file, name, formData, headers, timeout }) =>
+      withTimeout(timeout, async (signal) => {
+        const form = new FormData();
+        for (const [k, v] of Object.entries(formData)) form.append(k, v);
+        form.append(name, file.blob, file.name);
+        const res = await fetch(url, { method: 'POST', headers, body: form, signal });
+        return { status: res.status, text: await res.text() };
+      }),
+    download: ({ url, timeout }) =>
+      withTimeout(timeout, async (signal) => {
+        const res = await fetch(url, { signal });
+        if (res.status !== 200) return { status: res.status, file: null };
+        const blob = await res.blob();
+        const name = decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || 'file');
+        const file: LocalFile = { path: URL.createObjectURL(blob), blob, name };
+        return { status: 200, file };
+      }),
+    async openDocument(file) {
+      const a = document.createElement('a');
+      a.href = file.path;
+      a.download = file.name;
+      a.target = '_blank';
+      a.rel = 'noopener';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+    },
+  };
+}

@@ -1,0 +1,145 @@
+import type { AddressParts, KeyValueStorage, Nav, Platform, PushMessage } from '../types';
+import type { Config } from '@/common/config';
+import { createOverlayStack } from '../overlays';
+import { createWebCredentials } from './credentials';
+import { createWebUi } from './ui';
+import { createWebHttp } from './http';
+import { createWebMedia } from './media';
+
+function createWebStorage(prefix = 'quenor:'): KeyValueStorage {
+  return {
+    get<T>(key: string) {
+      try {
+        const raw = localStorage.getItem(prefix + key);
+        return raw === null ? null : (JSON.parse(raw) as T);
+      } catch {
+        return null;
+      }
+    },
+    set(key, value) {
+      localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    remove(key) {
+      localStorage.removeItem(prefix + key);
+    },
+    clear() {
+      for (const k of Object.keys(localStorage)) if (k.startsWith(prefix)) localStorage.removeItem(k);
+    },
+  };
+}
+
+function platformName(): string {
+  const ua = navigator.userAgent;
+  if (/android/i.test(ua)) return 'android';
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios';
+  return 'web';
+}
+
+export function createWebPlatform(nav: Nav, config: Config): Platform {
+  const overlays = createOverlayStack();
+  const receivers = new Set<(m: PushMessage) => void>();
+  const http = createWebHttp();
+  return {
+    nav,
+    overlays,
+    ui: createWebUi(overlays),
+    storage: createWebStorage(),
+    credentials: createWebCredentials(),
+    http,
+    media: createWebMedia(),
+    location: {
+      getLocation: () =>
+        new Promise((resolve, reject) => {
+          if (!navigator.geolocation) return reject(new Error('no geolocation'));
+          navigator.geolocation.getCurrentPosition(
+            async (pos) => {
+              const { latitude, longitude } = pos.coords;
+              let address: AddressParts | null = null;
+              try {
+                const q = `lat=${latitude}&lng=${longitude}&key=${encodeURIComponent(config.mapKey)}`;
+                const res = await http.request({ url: `${config.geocoderUrl}?${q}`, method: 'GET', headers: {}, timeout: 5000 });
+                const a = res.data as Partial<AddressParts> | null;
+                if (res.status === 200 && a && typeof a === 'object') {
+                  address = {
+                    province: a.province ?? '',
+                    city: a.city ?? '',
+                    street: a.street ?? '',
+                    streetNum: a.streetNum ?? '',
+                    poiName: a.poiName ?? '',
+                  };
+                }
+              } catch {
+                address = null;
+              }
+              resolve({ latitude, longitude, address });
+            },
+            (err) => reject(new Error(err.message)),
+            { enableHighAccuracy: true, timeout: 10000, maximumAge: 60000 },
+          );
+        }),
+    },
+    scanner: {
+      async scanCode() {
+        throw new Error('scanner unavailable');
+      },
+    },
+    phone: {
+      makePhoneCall(number) {
+        window.location.href = `tel:${encodeURIComponent(number)}`;
+      },
+    },
+    push: {
+      // A browser has no push client: no ids, so no registration is sent.
+      clientInfo: () => null,
+      onReceive(handler) {
+        receivers.add(handler);
+        return () => receivers.delete(handler);
+      },
+      setBadge(count) {
+        const n = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+        if (count > 0) n.setAppBadge?.(count).catch(() => {});
+        else n.clearAppBadge?.().catch(() => {});
+      },
+    },
+    app: {
+      version: () => ({ version: config.version, versionCode: config.versionCode }),
+      // A browser cannot install a package: the installer reports failure.
+      install: async () => {
+        throw new Error('this browser cannot install packages');
+      },
+      async openUrl(url) {
+        const w = window.open(url, '_blank', 'noopener');
+        if (!w) throw new Error('blocked');
+      },
+      quit() {
+        window.dispatchEvent(new Event('quenor:quit'));
+        window.close();
+        // A tab the page did not open stays: leave the app's history instead.
+        if (history.length > 1) history.go(-(history.length - 1));
+      },
+      lockPortrait() {
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+        o?.lock?.('portrait-primary').catch(() => {});
+      },
+    },
+    system: {
+      info: () => ({ platform: platformName(), windowWidth: window.innerWidth, windowHeight: window.innerHeight }),
+      measure(el) {
+        const r = el.getBoundingClientRect();
+        return { top: r.top, left: r.left, width: r.width, height: r.height };
+      },
+    },
+    permission: {
+      async requestAndroid(permission) {
+        if (permission !== 'android.permission.CAMERA' || !navigator.mediaDevices?.getUserMedia) return 'denied';
+        try {
+          const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+          stream.getTracks().forEach((t) => t.stop());
+          return 'granted';
+        } catch (e) {
+          return (e as DOMException)?.name === 'NotAllowedError' ? 'denied' : 'denied-always';
+        }
+      },
+    },
+  };
+}

@@ -1,0 +1,162 @@
+import { shallowRef, triggerRef } from 'vue';
+import type { AppRuntime, Nav, OverlayStack, Route } from '@/platform/types';
+import { findPage, pageLoader, windowDefaults, type PageEntry } from '@/pages';
+import { log } from '@/common/log';
+import { resolveUrl } from './url';
+import { PageContext, type BackFrom } from './page';
+
+/**
+ * The navigation stack. Tab screens are created once and kept (until a relaunch);
+ * every other screen lives while it is on the stack.
+ */
+export class Navigator implements Nav {
+  /** Screens on the stack, bottom first; the first may be a tab screen. */
+  readonly stack = shallowRef<PageContext[]>([]);
+  /** Tab screens created so far, kept while hidden. */
+  readonly tabs = shallowRef<Map<string, PageContext>>(new Map());
+  private quitHandler: () => void = () => {};
+
+  constructor(
+    private readonly exists: (path: string) => boolean = (p) => !!pageLoader(p),
+  ) {}
+
+  setApp(app: Pick<AppRuntime, 'quit'>): void {
+    this.quitHandler = () => app.quit();
+  }
+
+  front(): PageContext | null {
+    const s = this.stack.value;
+    return s.length ? s[s.length - 1] : null;
+  }
+
+  current(): Route | null {
+    return this.front()?.route ?? null;
+  }
+
+  /** All mounted screens: kept tabs and the stack. */
+  all(): PageContext[] {
+    const list = [...this.tabs.value.values()];
+    for (const p of this.stack.value) if (!list.includes(p)) list.push(p);
+    return list;
+  }
+
+  private target(url: string): { route: Route; entry: PageEntry } | null {
+    const route = resolveUrl(url, this.front()?.route.path ?? null);
+    const entry = findPage(route.path);
+    if (!entry) {
+      log(`no screen registered at ${route.path}`);
+      return null;
+    }
+    if (!this.exists(route.path)) {
+      log(`screen ${route.path} cannot be opened yet`);
+      return null;
+    }
+    return { route, entry };
+  }
+
+  private create(t: { route: Route; entry: PageEntry }): PageContext {
+    return new PageContext(t.route, t.entry, windowDefaults.title);
+  }
+
+  private commit(stack: PageContext[]): void {
+    this.stack.value = stack;
+    triggerRef(this.tabs);
+  }
+
+  navigateTo(url: string): void {
+    const t = this.target(url);
+    if (!t) return;
+    if (t.entry.isTabBar) return this.switchTab(url);
+    this.front()?.hide();
+    const page = this.create(t);
+    this.commit([...this.stack.value, page]);
+    page.show();
+  }
+
+  redirectTo(url: string): void {
+    const t = this.target(url);
+    if (!t) return;
+    if (t.entry.isTabBar) return this.switchTab(url);
+    const top = this.front();
+    if (!top || top.entry.isTabBar) return this.navigateTo(url);
+    top.unload();
+    const page = this.create(t);
+    this.commit([...this.stack.value.slice(0, -1), page]);
+    page.show();
+  }
+
+  reLaunch(url: string): void {
+    const t = this.target(url);
+    if (!t) return;
+    for (const p of [...this.stack.value].reverse()) p.unload();
+    for (const p of this.tabs.value.values()) p.unload();
+    this.tabs.value = new Map();
+    const page = this.create(t);
+    if (t.entry.isTabBar) this.tabs.value.set(t.route.path, page);
+    this.commit([page]);
+    page.show();
+  }
+
+  switchTab(url: string): void {
+    const t = this.target(url);
+    if (!t) return;
+    if (!t.entry.isTabBar) {
+      log(`${t.route.path} is not a tab screen`);
+      return;
+    }
+    const before = this.front();
+    let tab = this.tabs.value.get(t.route.path);
+    for (const p of [...this.stack.value].reverse()) {
+      if (!p.entry.isTabBar) p.unload();
+    }
+    if (before && before !== tab) before.hide();
+    if (!tab) {
+      tab = this.create(t);
+      this.tabs.value.set(t.route.path, tab);
+    }
+    this.commit([tab]);
+    if (before !== tab || !before) tab.show();
+  }
+
+  navigateBack(delta = 1): void {
+    this.back(delta, 'navigateBack');
+  }
+
+  private back(delta: number, from: BackFrom): void {
+    const top = this.front();
+    if (!top) return;
+    if (top.backPress(from)) return;
+    const stack = this.stack.value;
+    const n = Math.min(Math.max(1, delta), stack.length - 1);
+    if (n <= 0) return;
+    const removed = stack.slice(stack.length - n);
+    for (const p of removed.reverse()) {
+      if (p.entry.isTabBar) p.hide();
+      else p.unload();
+    }
+    this.commit(stack.slice(0, stack.length - n));
+    this.front()?.show();
+  }
+
+  /** The system back key, the browser's back or the title-bar arrow: not started by the app. */
+  backKey(overlays: OverlayStack): void {
+    if (overlays.closeTop()) return;
+    const top = this.front();
+    if (!top) return;
+    if (top.backPress('backbutton')) return;
+    if (top.entry.isQuit) {
+      this.quitHandler();
+      return;
+    }
+    const stack = this.stack.value;
+    if (stack.length <= 1) return;
+    top.unload();
+    this.commit(stack.slice(0, -1));
+    this.front()?.show();
+  }
+
+  setTitle(title: string): void {
+    const top = this.front();
+    if (top) top.title.value = title;
+  }
+}

@@ -1,0 +1,314 @@
+// The platform as tests drive it: records what screens ask of it and lets a test answer.
+import type {
+  CredentialStore,
+  HttpRequest,
+  KeyValueStorage,
+  LocalFile,
+  ModalOptions,
+  Nav,
+  Platform,
+  Position,
+  PushMessage,
+  Route,
+  ToastOptions,
+} from '@/platform/types';
+import { createOverlayStack } from '@/platform/overlays';
+import { resolveUrl } from '@/shell/url';
+
+export interface ReplySpec {
+  status?: number;
+  body?: unknown;
+  /** Transport failure (time-out, no network). */
+  fail?: boolean;
+  /** Never answers. */
+  hang?: boolean;
+}
+
+/** A reply for a path: a whole envelope (status 200), a ReplySpec, or a function of the request. */
+export type Reply = Record<string, unknown> | ReplySpec | ((req: SentRequest) => Record<string, unknown> | ReplySpec);
+
+export interface SentRequest {
+  url: string;
+  /** Path below the server root, without the query. */
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  query: Record<string, string>;
+  body: any;
+}
+
+const isSpec = (r: unknown): r is ReplySpec =>
+  !!r && typeof r === 'object' && ('status' in r || 'fail' in r || 'hang' in r || ('body' in r && !('code' in r)));
+
+export const ok = (data: unknown = {}, message = '操作成功') => ({ code: 'Success', message, data });
+
+export class FakeNav implements Nav {
+  calls: Array<{ op: string; url?: string; delta?: number }> = [];
+  stack: Route[] = [];
+  titles: string[] = [];
+
+  constructor(start?: Route) {
+    if (start) this.stack.push(start);
+  }
+  private resolve(url: string) {
+    return resolveUrl(url, this.current()?.path ?? null);
+  }
+  navigateTo(url: string) {
+    this.calls.push({ op: 'navigateTo', url });
+    this.stack.push(this.resolve(url));
+  }
+  redirectTo(url: string) {
+    this.calls.push({ op: 'redirectTo', url });
+    const r = this.resolve(url);
+    this.stack.pop();
+    this.stack.push(r);
+  }
+  reLaunch(url: string) {
+    this.calls.push({ op: 'reLaunch', url });
+    this.stack = [this.resolve(url)];
+  }
+  switchTab(url: string) {
+    this.calls.push({ op: 'switchTab', url });
+    this.stack = [this.resolve(url)];
+  }
+  navigateBack(delta = 1) {
+    this.calls.push({ op: 'navigateBack', delta });
+    this.stack.splice(Math.max(1, this.stack.length - delta));
+  }
+  setTitle(title: string) {
+    this.titles.push(title);
+  }
+  current(): Route | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+  /** The last navigation, as "op url". */
+  last(): string {
+    const c = this.calls[this.calls.length - 1];
+    return c ? `${c.op} ${c.url ?? c.delta}` : '';
+  }
+}
+
+function memoryStorage(): KeyValueStorage & { data: Map<string, unknown> } {
+  const data = new Map<string, unknown>();
+  return {
+    data,
+    get: <T>(k: string) => (data.has(k) ? (structuredClone(data.get(k)) as T) : null),
+    set: (k, v) => void data.set(k, structuredClone(v)),
+    remove: (k) => void data.delete(k),
+    clear: () => data.clear(),
+  };
+}
+
+function memoryCredentials(): CredentialStore & { data: Map<string, unknown> } {
+  const data = new Map<string, unknown>();
+  return {
+    data,
+    ready: async () => {},
+    get: <T>(k: string) => (data.has(k) ? (data.get(k) as T) : null),
+    set: async (k, v) => void data.set(k, v),
+    remove: async (k) => void data.delete(k),
+    clear: async () => data.clear(),
+  };
+}
+
+export class FakePlatform implements Platform {
+  nav: FakeNav;
+  overlays = createOverlayStack();
+  toasts: ToastOptions[] = [];
+  modals: Array<ModalOptions & { answer: (confirm: boolean) => void }> = [];
+  /** Answer for modals when a test does not answer them itself (null: leave open). */
+  modalAnswer: boolean | null = null;
+  loading: string | null = null;
+  loadingShown: string[] = [];
+  previews: Array<{ urls: string[]; current: number }> = [];
+  storage = memoryStorage();
+  credentials = memoryCredentials();
+  requests: SentRequest[] = [];
+  uploads: Array<{ url: string; formData: Record<string, string>; headers: Record<string, string>; file: LocalFile }> = [];
+  downloads: string[] = [];
+  opened: LocalFile[] = [];
+  replies = new Map<string, Reply>();
+  uploadReply: (n: number) => ReplySpec = (n) => ({ status: 200, body: { code: 'Success', message: '上传成功', data: { id: 900 + n, paths: `storage/uploads/${900 + n}.jpg` } } });
+  downloadReply: (url: string) => { status: number; file: LocalFile | null } = (url) => ({
+    status: 200,
+    file: { path: `blob:${url}`, blob: new Blob(['x']), name: url.split('/').pop() ?? 'file' },
+  });
+  images: Array<LocalFile | null> = [];
+  imageRequests: Array<Array<'camera' | 'album'>> = [];
+  position: Position | Error = new Error('no position');
+  scans: Array<string | null> = [];
+  calls: string[] = [];
+  pushIds: { clientId: string; appId: string } | null = null;
+  pushHandlers: Array<(m: PushMessage) => void> = [];
+  badge: number | null = null;
+  platformName = 'android';
+  versionText = '1.0.0';
+  installs: LocalFile[] = [];
+  installFails = false;
+  openedUrls: string[] = [];
+  openUrlFails = false;
+  quits = 0;
+  portraitLocked = false;
+  permissions: string[] = [];
+
+  constructor(start?: Route) {
+    this.nav = new FakeNav(start);
+  }
+
+  /** Sets the reply for a path ("v1/api/login") or a method and path ("GET v1/api/x"). */
+  reply(path: string, reply: Reply): this {
+    this.replies.set(path, reply);
+    return this;
+  }
+
+  toastTitles(): string[] {
+    return this.toasts.map((t) => t.title);
+  }
+
+  lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1]?.title;
+  }
+
+  sent(path: string): SentRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  lastSent(path: string): SentRequest | undefined {
+    const list = this.sent(path);
+    return list[list.length - 1];
+  }
+
+  ui = {
+    toast: async (o: ToastOptions) => {
+      this.toasts.push(o);
+    },
+    hideToast: () => {},
+    modal: (o: ModalOptions) =>
+      new Promise<{ confirm: boolean }>((resolve) => {
+        const entry = { ...o, answer: (confirm: boolean) => resolve({ confirm }) };
+        this.modals.push(entry);
+        if (this.modalAnswer !== null) entry.answer(this.modalAnswer);
+      }),
+    showLoading: (title: string) => {
+      this.loading = title;
+      this.loadingShown.push(title);
+    },
+    hideLoading: () => {
+      this.loading = null;
+    },
+    previewImage: (urls: string[], current = 0) => {
+      this.previews.push({ urls, current });
+    },
+  };
+
+  private answer(req: SentRequest): Promise<{ status: number; data: unknown }> {
+    const reply = this.replies.get(`${req.method} ${req.path}`) ?? this.replies.get(req.path);
+    if (reply === undefined) return Promise.resolve({ status: 200, data: ok({}) });
+    const r = typeof reply === 'function' ? reply(req) : reply;
+    if (isSpec(r)) {
+      if (r.hang) return new Promise(() => {});
+      if (r.fail) return Promise.reject(new Error('timeout'));
+      return Promise.resolve({ status: r.status ?? 200, data: r.body ?? {} });
+    }
+    return Promise.resolve({ status: 200, data: structuredClone(r) });
+  }
+
+  http = {
+    request: (req: HttpRequest) => {
+      const u = new URL(req.url);
+      const sent: SentRequest = {
+        url: req.url,
+        path: u.pathname.replace(/^\//, ''),
+        method: req.method,
+        headers: { ...req.headers },
+        query: Object.fromEntries(u.searchParams),
+        body: req.body === undefined ? undefined : JSON.parse(req.body),
+      };
+      this.requests.push(sent);
+      return this.answer(sent);
+    },
+    upload: async (req: { url: string; formData: Record<string, string>; headers: Record<string, string>; file: LocalFile }) => {
+      this.uploads.push({ url: req.url, formData: { ...req.formData }, headers: { ...req.headers }, file: req.file });
+      const r = this.uploadReply(this.uploads.length);
+      if (r.fail) throw new Error('timeout');
+      return { status: r.status ?? 200, text: typeof r.body === 'string' ? r.body : JSON.stringify(r.body ?? {}) };
+    },
+    download: async (req: { url: string }) => {
+      this.downloads.push(req.url);
+      return this.downloadReply(req.url);
+    },
+    openDocument: async (file: LocalFile) => {
+      this.opened.push(file);
+    },
+  };
+
+  media = {
+    chooseImage: async (o: { sourceType: Array<'camera' | 'album'> }) => {
+      this.imageRequests.push(o.sourceType);
+      return this.images.length ? this.images.shift()! : null;
+    },
+  };
+
+  location = {
+    getLocation: async () => {
+      if (this.position instanceof Error) throw this.position;
+      return this.position;
+    },
+  };
+
+  scanner = {
+    scanCode: async () => (this.scans.length ? this.scans.shift()! : null),
+  };
+
+  phone = {
+    makePhoneCall: (n: string) => {
+      this.calls.push(n);
+    },
+  };
+
+  push = {
+    clientInfo: () => this.pushIds,
+    onReceive: (h: (m: PushMessage) => void) => {
+      this.pushHandlers.push(h);
+      return () => {};
+    },
+    setBadge: (n: number) => {
+      this.badge = n;
+    },
+  };
+
+  app = {
+    version: () => ({ version: this.versionText, versionCode: 100 }),
+    install: async (f: LocalFile) => {
+      if (this.installFails) throw new Error('install failed');
+      this.installs.push(f);
+    },
+    openUrl: async (url: string) => {
+      if (this.openUrlFails) throw new Error('cannot open');
+      this.openedUrls.push(url);
+    },
+    quit: () => {
+      this.quits++;
+    },
+    lockPortrait: () => {
+      this.portraitLocked = true;
+    },
+  };
+
+  system = {
+    info: () => ({ platform: this.platformName, windowWidth: 375, windowHeight: 812 }),
+    measure: () => ({ top: 0, left: 0, width: 0, height: 0 }),
+  };
+
+  permission = {
+    requestAndroid: async (p: string) => {
+      this.permissions.push(p);
+      return 'granted' as const;
+    },
+  };
+}
+
+/** A picked image as the camera would hand it. */
+export function fakeImage(name = 'photo.jpg'): LocalFile {
+  return { path: `blob:${name}`, blob: new Blob(['img'], { type: 'image/jpeg' }), name };
+}

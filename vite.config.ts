@@ -1,0 +1,42 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { standIn } from './server/plugin.ts';
+import { updateKey } from './server/updateKey.ts';
+import { isSafeRoot } from './src/common/config.ts';
+
+const DEMO_ACCOUNTS = 'admin (super administrator), zhangsan, lisi, wangwu, zhaoliu, sunqi, zhouba; password 123456';
+
+function banner(): Plugin {
+  return {
+    name: 'quenor-banner',
+    configureServer(server) {
+      server.httpServer?.once('listening', () => {
+        setTimeout(() => console.log(`\n  Stand-in server mounted. Demo accounts: ${DEMO_ACCOUNTS}\n`), 50);
+      });
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode === 'production') {
+    // The token must not travel in the clear.
+    for (const name of ['VITE_BASE_URL', 'VITE_HTTP_URL'] as const) {
+      const value = env[name];
+      if (value && !isSafeRoot(value)) {
+        throw new Error(`${name}=${value} is refused: a production build needs an https:// root (or a loopback address).`);
+      }
+    }
+  }
+  if (!env.VITE_UPDATE_PUBKEY) process.env.VITE_UPDATE_PUBKEY = updateKey().publicSpki;
+  return {
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standIn(), banner()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@static': fileURLToPath(new URL('./static', import.meta.url)) } },
+    server: { port: 5173 },
+    preview: { port: 4173 },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  };
+});

@@ -1,0 +1,14 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default defineConfig((env) =>
+  mergeConfig(viteConfig(env), {
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts'],
+      exclude: ['test/browser/**', 'node_modules/**'],
+      restoreMocks: true,
+      setupFiles: ['test/setup.ts'],
+    },
+  }),
+);
