@@ -4,6 +4,9 @@ import { state, resetState, findUser } from './state.ts';
 import './routes/auth.ts';
 import './routes/files.ts';
 import './routes/admin.ts';
+import './routes/home.ts';
+import './routes/people.ts';
+import './routes/danger.ts';
 
 export { resetState };
 

@@ -1,0 +1,1 @@
+// Routes of this area register themselves on import.

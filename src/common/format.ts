@@ -1,0 +1,41 @@
+// The texts that the server and the forms exchange, built in one place.
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** YYYY-MM-DD HH:MM:SS, local time. */
+export function formatDateTime(d: Date = new Date()): string {
+  return `${formatDate(d)} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
+}
+
+/** YYYY-MM-DD, local calendar. */
+export function formatDate(d: Date = new Date()): string {
+  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
+}
+
+/** YYYYMM. */
+export function monthKey(year: number | string, month: number | string): string {
+  return `${year}${p2(Number(month))}`;
+}
+
+/** First day of the current month to today. */
+export function monthToDate(d: Date = new Date()): { start: string; end: string } {
+  return { start: formatDate(new Date(d.getFullYear(), d.getMonth(), 1)), end: formatDate(d) };
+}
+
+/**
+ * Parses only the formats the server and the forms use ("YYYY-MM-DD", "YYYY-MM-DD HH:MM",
+ * "YYYY-MM-DD HH:MM:SS", also with "/"), as local time; null for anything else.
+ */
+export function parseDateTime(text: string | null | undefined): Date | null {
+  const m = String(text ?? '').trim().match(/^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/);
+  if (!m) return null;
+  const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** Badge text of a count: nothing at 0 or below, at most "99" (no plus sign). */
+export function badgeText(count: unknown): string {
+  const n = Number(count);
+  if (!Number.isFinite(n) || n <= 0) return '';
+  return String(Math.min(99, Math.floor(n)));
+}

@@ -1,0 +1,95 @@
+import { ref, shallowRef, type Ref } from 'vue';
+import type { Post } from './request';
+import { nextPagePath } from './request';
+
+export interface PagedData<Row> {
+  data: Row[];
+  next_page_url: string | null;
+  total: number;
+  [extra: string]: unknown;
+}
+
+/**
+ * How a page that comes back without rows is taken:
+ * - 'keep': the rows shown stay as they are;
+ * - 'clear': the rows shown are cleared;
+ * - 'clear-first': a first page without rows clears, a further one changes nothing.
+ */
+export type EmptyPage = 'keep' | 'clear' | 'clear-first';
+
+export interface PagingOptions {
+  post: Post;
+  /** The list's endpoint path. */
+  path: string | (() => string);
+  method?: string;
+  /** The list's current request body (the same for every page). */
+  body?: () => Record<string, unknown>;
+  emptyPage: EmptyPage;
+}
+
+export interface Paging<Row> {
+  rows: Ref<Row[]>;
+  /** The last reply's `data`. */
+  apiData: Ref<PagedData<Row> | null>;
+  total: Ref<number>;
+  /** Asks the first page again (filter, tab or search changed, or the screen shown again). */
+  loadFirst(): void;
+  /** Asks the next page, when there is one and none is under way. */
+  loadNext(): void;
+}
+
+function asPaged<Row>(data: unknown): PagedData<Row> {
+  const d = (data && typeof data === 'object' ? data : {}) as Partial<PagedData<Row>>;
+  return {
+    ...d,
+    data: Array.isArray(d.data) ? d.data : [],
+    next_page_url: typeof d.next_page_url === 'string' ? d.next_page_url : null,
+    total: Number(d.total) || 0,
+  };
+}
+
+/** The paging rule of every paged list: first page replaces, further pages append. */
+export function usePaging<Row = Record<string, any>>(o: PagingOptions): Paging<Row> {
+  const rows = ref([]) as Ref<Row[]>;
+  const apiData = shallowRef<PagedData<Row> | null>(null);
+  const total = ref(0);
+  let generation = 0;
+  let busy = false;
+  const path = () => (typeof o.path === 'function' ? o.path() : o.path);
+
+  function take(reply: unknown, first: boolean) {
+    const page = asPaged<Row>(reply);
+    apiData.value = page;
+    total.value = page.total;
+    if (!page.data.length) {
+      if (o.emptyPage === 'clear' || (o.emptyPage === 'clear-first' && first)) rows.value = [];
+      return;
+    }
+    rows.value = first ? page.data : [...rows.value, ...page.data];
+  }
+
+  function run(url: string, first: boolean) {
+    const gen = first ? ++generation : generation;
+    busy = true;
+    const req = o.post<unknown>(url, o.method ?? 'POST', o.body?.() ?? {});
+    void req.settled.then(() => {
+      if (gen === generation) busy = false;
+    });
+    void req.then((res) => {
+      if (gen !== generation) return; // a newer first page replaced this list
+      take(res?.data, first);
+    });
+  }
+
+  return {
+    rows,
+    apiData,
+    total,
+    loadFirst: () => run(path(), true),
+    loadNext() {
+      if (busy || !apiData.value) return;
+      const url = nextPagePath(path(), apiData.value.next_page_url);
+      if (url) run(url, false);
+    },
+  };
+}
