@@ -3,6 +3,7 @@ import { routes, type Ctx, type Reply } from './http.ts';
 import { state, resetState, findUser } from './state.ts';
 import './routes/auth.ts';
 import './routes/files.ts';
+import './hazards.ts';
 import './routes/admin.ts';
 import './routes/home.ts';
 import './routes/people.ts';
