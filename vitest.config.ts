@@ -9,6 +9,8 @@ export default defineConfig((env) =>
       exclude: ['test/browser/**', 'node_modules/**'],
       restoreMocks: true,
       setupFiles: ['test/setup.ts'],
+      // Vant's per-component styles are CSS imports: let Vite take them, not Node.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 );

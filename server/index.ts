@@ -59,7 +59,13 @@ export function standInMiddleware() {
       seeded = true;
     }
     const method = (req.method ?? 'GET').toUpperCase();
-    const path = decodeURIComponent(url.pathname.slice(1));
+    let path: string;
+    try {
+      path = decodeURIComponent(url.pathname.slice(1));
+    } catch {
+      send(res, { status: 400, json: { message: 'malformed path' } });
+      return;
+    }
     const route = routes.find((r) => {
       if (r.method !== 'ANY' && r.method !== method) return false;
       return typeof r.pattern === 'string' ? r.pattern === path : r.pattern.test(path);

@@ -3,5 +3,6 @@ import { enableAutoUnmount } from '@vue/test-utils';
 
 enableAutoUnmount(afterEach);
 afterEach(() => {
-  document.body.innerHTML = '';
+  // server tests run without a DOM
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
 });

@@ -71,6 +71,7 @@ export async function upApp(s: Services, platformName: string): Promise<void> {
     log('update download failed', String(e));
   }
   if (status !== 200 || !file) {
+    platform.ui.hideLoading();
     void platform.ui.toast({ title: UPDATE_FAILED, icon: 'default', duration: 1500 });
     return;
   }

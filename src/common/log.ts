@@ -21,7 +21,7 @@ export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
 function callerPosition(): string {
   const stack = new Error().stack?.split('\n') ?? [];
   // [0] "Error", [1] callerPosition, [2] log, [3] the caller
-  const line = stack.find((l, i) => i >= 3 && !l.includes('/common/log.')) ?? '';
+  const line = stack.find((l, i) => i >= 3 && !/\/common\/log\.[jt]s\b/.test(l)) ?? '';
   const m = line.match(/\(?((?:https?:\/\/[^/]+)?[^()\s]+:\d+):\d+\)?\s*$/);
   return m ? m[1].replace(/^https?:\/\/[^/]+\//, '').replace(/\?[^:]*/, '') : 'unknown';
 }

@@ -108,8 +108,10 @@ export function createWebPlatform(nav: Nav, config: Config): Platform {
         throw new Error('this browser cannot install packages');
       },
       async openUrl(url) {
-        const w = window.open(url, '_blank', 'noopener');
+        // With "noopener" the browser always answers null, so cut the opener by hand.
+        const w = window.open(url, '_blank');
         if (!w) throw new Error('blocked');
+        w.opener = null;
       },
       quit() {
         window.dispatchEvent(new Event('quenor:quit'));

@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest';
+import { log, redact } from './log';
+
+describe('diagnostic log', () => {
+  it('writes the values, " at " and the caller’s position', () => {
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    log('push received', { title: '新任务' });
+    expect(out).toHaveBeenCalledTimes(1);
+    const line = out.mock.calls[0];
+    expect(line.slice(0, 3)).toEqual(['push received', { title: '新任务' }, ' at ']);
+    expect(line[3]).toMatch(/src\/common\/log\.test\.ts:\d+$/);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['token fields', { token: 'abc', data: { token_type: 'bearer' } }, { token: '***', data: { token_type: '***' } }],
+    ['password fields, any case', { accounts: 'zhangsan', password: '123456', Password_confirmation: 'x' }, { accounts: 'zhangsan', password: '***', Password_confirmation: '***' }],
+    ['headers', { headers: { Authorization: 'Bearer abc.def', 'Content-Type': 'application/json' } }, { headers: { Authorization: '***', 'Content-Type': 'application/json' } }],
+    ['a bearer text', 'sent with Bearer eyJhbGciOi.x.y to v1/api/users', 'sent with Bearer *** to v1/api/users'],
+    ['records in lists', [{ password: 'p' }, 'bearer zzz'], [{ password: '***' }, 'Bearer ***']],
+    ['an error message', new Error('refused: Bearer abc'), 'Error: refused: Bearer ***'],
+    ['plain values', 42, 42],
+  ])('masks %s', (_n, value, shown) => {
+    expect(redact(value)).toEqual(shown);
+  });
+
+  it('masks before writing and survives a circular record', () => {
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const rec: Record<string, unknown> = { accounts: 'a', password: 'secret-pw' };
+    rec.self = rec;
+    log('login', rec);
+    expect(JSON.stringify(out.mock.calls[0][1])).not.toContain('secret-pw');
+    expect(out.mock.calls[0][1]).toEqual({ accounts: 'a', password: '***', self: '[circular]' });
+    expect(rec.password).toBe('secret-pw'); // the caller's record is left alone
+  });
+});

@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { usePaging, type EmptyPage } from './paging';
+import { nextPagePath, type Envelope, type Pending, type Post } from './request';
+
+interface Call {
+  path: string;
+  method: string;
+  body: Record<string, unknown>;
+  /** Answers with a paged `data`. */
+  answer(data: unknown): void;
+  /** A refusal: the call never completes, `settled` says false. */
+  refuse(): void;
+}
+
+/** A request helper whose calls the test answers one by one. */
+function fakePost() {
+  const calls: Call[] = [];
+  const post = (<T>(path: string, method = 'POST', body: Record<string, unknown> = {}) => {
+    let resolve!: (e: Envelope<T>) => void;
+    let settle!: (ok: boolean) => void;
+    const p = new Promise<Envelope<T>>((r) => (resolve = r)) as Pending<T>;
+    p.settled = new Promise<boolean>((r) => (settle = r));
+    calls.push({
+      path,
+      method,
+      body,
+      answer(data) {
+        settle(true);
+        resolve({ code: 'Success', message: '', data: data as T });
+      },
+      refuse: () => settle(false),
+    });
+    return p;
+  }) as Post;
+  return { post, calls };
+}
+
+const page = (rows: number[], next: string | null, total = 99) => ({ data: rows, next_page_url: next, total });
+
+describe('next page address', () => {
+  it.each<[string | null | undefined, string | null]>([
+    ['?page=2', 'v1/api/list?page=2'],
+    ['&page=3', 'v1/api/list?page=3'],
+    ['xpage=4&type=1', 'v1/api/list?page=4&type=1'],
+    [null, null],
+    [undefined, null],
+  ])('next_page_url %s → %s', (next, url) => {
+    expect(nextPagePath('v1/api/list', next)).toBe(url);
+  });
+});
+
+describe('usePaging', () => {
+  function list(emptyPage: EmptyPage = 'keep', body: () => Record<string, unknown> = () => ({ type: 1 })) {
+    const f = fakePost();
+    const p = usePaging<number>({ post: f.post, path: 'v1/api/list', body, emptyPage });
+    return { ...f, p };
+  }
+
+  it('asks the first page at the path, then further pages with the same method and the current body', async () => {
+    let type = 1;
+    const { p, calls } = list('keep', () => ({ type }));
+    p.loadFirst();
+    calls[0].answer(page([1, 2], '?page=2'));
+    await flushPromises();
+    type = 2;
+    p.loadNext();
+    expect(calls.map((c) => [c.path, c.method, c.body])).toEqual([
+      ['v1/api/list', 'POST', { type: 1 }],
+      ['v1/api/list?page=2', 'POST', { type: 2 }],
+    ]);
+  });
+
+  it('first page replaces, next pages append, a new first page replaces again', async () => {
+    const { p, calls } = list();
+    p.loadFirst();
+    calls[0].answer(page([1, 2], '?page=2', 3));
+    await flushPromises();
+    expect(p.rows.value).toEqual([1, 2]);
+    p.loadNext();
+    calls[1].answer(page([3], null, 3));
+    await flushPromises();
+    expect(p.rows.value).toEqual([1, 2, 3]);
+    expect(p.total.value).toBe(3);
+    expect(p.apiData.value?.next_page_url).toBeNull();
+    p.loadFirst();
+    calls[2].answer(page([7], null, 1));
+    await flushPromises();
+    expect(p.rows.value).toEqual([7]);
+  });
+
+  it('asks nothing when the kept next_page_url is null, or before any page came', async () => {
+    const { p, calls } = list();
+    p.loadNext();
+    expect(calls).toHaveLength(0);
+    p.loadFirst();
+    calls[0].answer(page([1], null));
+    await flushPromises();
+    p.loadNext();
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each<[EmptyPage, number[], number[]]>([
+    // mode, rows after an empty first page, rows after an empty further page
+    ['keep', [1, 2], [1, 2]],
+    ['clear', [], []],
+    ['clear-first', [], [1, 2]],
+  ])('an empty page in mode %s', async (mode, afterFirst, afterNext) => {
+    const { p, calls } = list(mode);
+    p.loadFirst();
+    calls[0].answer(page([1, 2], '?page=2', 2));
+    await flushPromises();
+    p.loadNext();
+    calls[1].answer(page([], '?page=3', 5));
+    await flushPromises();
+    expect(p.rows.value).toEqual(afterNext);
+    // the empty page's total and next page are still taken
+    expect(p.total.value).toBe(5);
+    expect(p.apiData.value?.next_page_url).toBe('?page=3');
+
+    const again = list(mode);
+    again.p.loadFirst();
+    again.calls[0].answer(page([1, 2], '?page=2', 2));
+    await flushPromises();
+    again.p.loadFirst();
+    again.calls[1].answer(page([], null, 0));
+    await flushPromises();
+    expect(again.p.rows.value).toEqual(afterFirst);
+    expect(again.p.total.value).toBe(0);
+  });
+
+  it('takes a malformed reply as an empty page without breaking', async () => {
+    const { p, calls } = list('clear');
+    p.loadFirst();
+    calls[0].answer({ data: null, next_page_url: 5, total: 'x' });
+    await flushPromises();
+    expect(p.rows.value).toEqual([]);
+    expect(p.total.value).toBe(0);
+    p.loadNext();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('drops a stale first page that answers after a newer loadFirst', async () => {
+    const { p, calls } = list();
+    p.loadFirst(); // old filter
+    p.loadFirst(); // new filter
+    calls[1].answer(page([20], '?page=2'));
+    await flushPromises();
+    calls[0].answer(page([10], '?page=9'));
+    await flushPromises();
+    expect(p.rows.value).toEqual([20]);
+    expect(p.apiData.value?.next_page_url).toBe('?page=2');
+  });
+
+  it('drops a further page that answers after a newer first page', async () => {
+    const { p, calls } = list();
+    p.loadFirst();
+    calls[0].answer(page([1], '?page=2'));
+    await flushPromises();
+    p.loadNext();
+    p.loadFirst();
+    calls[2].answer(page([5], null));
+    await flushPromises();
+    calls[1].answer(page([2], '?page=3'));
+    await flushPromises();
+    expect(p.rows.value).toEqual([5]);
+  });
+
+  it('sends no second request while one is under way, and asks again once it is over', async () => {
+    const { p, calls } = list();
+    p.loadFirst();
+    p.loadNext(); // the first page is still under way
+    calls[0].answer(page([1], '?page=2'));
+    await flushPromises();
+    p.loadNext();
+    p.loadNext();
+    expect(calls.map((c) => c.path)).toEqual(['v1/api/list', 'v1/api/list?page=2']);
+    calls[1].refuse(); // a refused page frees the list
+    await flushPromises();
+    p.loadNext();
+    expect(calls.map((c) => c.path)).toEqual(['v1/api/list', 'v1/api/list?page=2', 'v1/api/list?page=2']);
+  });
+});

@@ -1,0 +1,247 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import type { PageContext } from './page';
+import { createOverlayStack } from '@/platform/overlays';
+
+const HOME = 'pages/index/index';
+const SCAN = 'pages/tabCode/tabCode';
+const USER = 'pages/user/user';
+const LOGIN = 'pages/login/login';
+const A = 'pages/mailList/mailList';
+const B = 'pages/usChangePas/usChangePas';
+const C = 'pages/userInfo/userInfo';
+
+const short = (p: string) => p.split('/').pop();
+
+/**
+ * Plays the page host: every screen that appears gets lifecycle recorders and is mounted,
+ * as the shell does once its component is set up.
+ */
+function setup(exists: (path: string) => boolean = () => true) {
+  const nav = new Navigator(exists);
+  const events: string[] = [];
+  const seen = new Set<PageContext>();
+  const quit = vi.fn();
+  nav.setApp({ quit });
+  const mountNew = () => {
+    for (const p of nav.all()) {
+      if (seen.has(p)) continue;
+      seen.add(p);
+      const name = short(p.route.path);
+      p.on('load', (q) => events.push(`${name} load ${JSON.stringify(q)}`));
+      p.on('show', () => events.push(`${name} show`));
+      p.on('hide', () => events.push(`${name} hide`));
+      p.on('unload', () => events.push(`${name} unload`));
+      p.markMounted();
+    }
+  };
+  const go = (fn: () => void) => {
+    fn();
+    mountNew();
+  };
+  const paths = () => nav.stack.value.map((p) => p.route.path);
+  const take = () => events.splice(0);
+  return { nav, events, go, paths, take, quit };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('navigator: stack rules', () => {
+  it('tab screens are created once and kept while hidden', () => {
+    const { nav, go, take } = setup();
+    go(() => nav.reLaunch(HOME));
+    const home = nav.front();
+    go(() => nav.switchTab(USER));
+    go(() => nav.navigateTo(A));
+    go(() => nav.switchTab(`/${HOME}`));
+    expect(nav.front()).toBe(home);
+    expect(take().filter((e) => e.includes(' load '))).toEqual(['index load {}', 'user load {}', 'mailList load {}']);
+    expect([...nav.tabs.value.keys()].sort()).toEqual([HOME, USER].sort());
+    expect(nav.tabs.value.get(USER)?.alive).toBe(true);
+  });
+
+  it('switchTab closes every screen that is not a tab', () => {
+    const { nav, go, paths, take } = setup();
+    go(() => nav.reLaunch(HOME));
+    go(() => nav.navigateTo(A));
+    go(() => nav.navigateTo(B));
+    take();
+    go(() => nav.switchTab(SCAN));
+    expect(paths()).toEqual([SCAN]);
+    expect(take()).toEqual(['usChangePas hide', 'usChangePas unload', 'mailList unload', 'tabCode load {}', 'tabCode show']);
+    expect(nav.tabs.value.get(HOME)?.alive).toBe(true);
+  });
+
+  it('navigateTo a tab screen switches to it', () => {
+    const { nav, go, paths } = setup();
+    go(() => nav.reLaunch(HOME));
+    go(() => nav.navigateTo(A));
+    go(() => nav.navigateTo(USER));
+    expect(paths()).toEqual([USER]);
+  });
+
+  it('redirectTo replaces a screen, but opens on top of a tab screen', () => {
+    const { nav, go, paths, take } = setup();
+    go(() => nav.reLaunch(HOME));
+    take();
+    go(() => nav.redirectTo(A));
+    expect(paths()).toEqual([HOME, A]);
+    expect(take()).toEqual(['index hide', 'mailList load {}', 'mailList show']);
+    go(() => nav.redirectTo(`${B}?tab=2`));
+    expect(paths()).toEqual([HOME, B]);
+    expect(take()).toEqual(['mailList hide', 'mailList unload', 'usChangePas load {"tab":"2"}', 'usChangePas show']);
+  });
+
+  it('reLaunch closes every screen, kept tabs included', () => {
+    const { nav, go, paths, take } = setup();
+    go(() => nav.reLaunch(HOME));
+    go(() => nav.switchTab(USER));
+    go(() => nav.navigateTo(A));
+    take();
+    go(() => nav.reLaunch(LOGIN));
+    expect(paths()).toEqual([LOGIN]);
+    expect(nav.tabs.value.size).toBe(0);
+    expect(take().sort()).toEqual(['index unload', 'login load {}', 'login show', 'mailList hide', 'mailList unload', 'user unload'].sort());
+    go(() => nav.switchTab(HOME));
+    expect(take()).toContain('index load {}'); // a new home screen after the relaunch
+  });
+
+  it.each([
+    [[LOGIN], 1, [LOGIN]],
+    [[HOME, A, B], 1, [HOME, A]],
+    [[HOME, A, B], 2, [HOME]],
+    [[HOME, A, B], 9, [HOME]],
+    [[HOME, A, B], 0, [HOME, A]],
+  ])('navigateBack from %j by %i leaves %j (never the last screen)', (start, delta, left) => {
+    const { nav, go, paths } = setup();
+    go(() => nav.reLaunch(start[0]));
+    for (const p of start.slice(1)) go(() => nav.navigateTo(p));
+    go(() => nav.navigateBack(delta));
+    expect(paths()).toEqual(left);
+    expect(nav.front()?.alive).toBe(true);
+  });
+
+  it.each([
+    ['a screen without a file', (p: string) => p !== C, C, 'cannot be opened yet'],
+    ['an unregistered path', () => true, 'pages/nowhere/nowhere', 'no screen registered'],
+  ])('%s is logged and changes nothing', (_n, exists, target, logged) => {
+    const logs = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { nav, go, paths, take } = setup(exists);
+    go(() => nav.reLaunch(HOME));
+    go(() => nav.navigateTo(A));
+    take();
+    for (const op of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) go(() => nav[op](target));
+    expect(paths()).toEqual([HOME, A]);
+    expect(take()).toEqual([]);
+    expect(logs.mock.calls.filter((c) => String(c[0]).includes(logged))).toHaveLength(4);
+  });
+
+  it('relative addresses resolve against the front screen', () => {
+    const { nav, go, paths } = setup();
+    go(() => nav.reLaunch(LOGIN));
+    go(() => nav.navigateTo('xieyi'));
+    expect(paths()).toEqual([LOGIN, 'pages/login/xieyi']);
+  });
+});
+
+describe('navigator: lifecycle', () => {
+  it('load then show on open, hide when covered, show on return, unload on close', () => {
+    const { nav, go, take } = setup();
+    go(() => nav.reLaunch(`${HOME}`));
+    go(() => nav.navigateTo(`${A}?id=5&name=a%26b`));
+    go(() => nav.navigateTo(B));
+    go(() => nav.navigateBack());
+    go(() => nav.navigateBack());
+    expect(take()).toEqual([
+      'index load {}',
+      'index show',
+      'index hide',
+      'mailList load {"id":"5","name":"a&b"}',
+      'mailList show',
+      'mailList hide',
+      'usChangePas load {}',
+      'usChangePas show',
+      'usChangePas hide',
+      'usChangePas unload',
+      'mailList show',
+      'mailList hide',
+      'mailList unload',
+      'index show',
+    ]);
+  });
+
+  it('switching to the tab already in front runs nothing', () => {
+    const { nav, go, take } = setup();
+    go(() => nav.reLaunch(HOME));
+    take();
+    go(() => nav.switchTab(HOME));
+    expect(take()).toEqual([]);
+  });
+
+  it('setTitle names the front screen', () => {
+    const { nav, go } = setup();
+    go(() => nav.reLaunch(HOME));
+    go(() => nav.navigateTo(A));
+    nav.setTitle('新标题');
+    expect(nav.front()?.title.value).toBe('新标题');
+    expect(nav.tabs.value.get(HOME)?.title.value).toBe('Quenor云');
+  });
+});
+
+describe('navigator: the back key', () => {
+  it('closes an open overlay first, and nothing else', () => {
+    const { nav, go, paths, take } = setup();
+    const overlays = createOverlayStack();
+    go(() => nav.reLaunch(HOME));
+    go(() => nav.navigateTo(A));
+    const close = vi.fn();
+    overlays.push(close);
+    take();
+    nav.backKey(overlays);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual([HOME, A]);
+    expect(take()).toEqual([]);
+    nav.backKey(overlays);
+    expect(paths()).toEqual([HOME]);
+  });
+
+  it('a handler that returns true keeps the screen; it is told the back was not the app’s', () => {
+    const { nav, go, paths } = setup();
+    const overlays = createOverlayStack();
+    go(() => nav.reLaunch(HOME));
+    go(() => nav.navigateTo(A));
+    const froms: string[] = [];
+    nav.front()!.on('backPress', ({ from }) => (froms.push(from), from === 'backbutton'));
+    nav.backKey(overlays);
+    expect(paths()).toEqual([HOME, A]);
+    nav.navigateBack();
+    expect(paths()).toEqual([HOME]);
+    expect(froms).toEqual(['backbutton', 'navigateBack']);
+  });
+
+  it.each([
+    [[HOME], true],
+    [[LOGIN], true],
+    [[HOME, LOGIN], true],
+    [[A], false],
+  ])('on %j the back key quits: %s', (start, quits) => {
+    const { nav, go, paths, quit } = setup();
+    go(() => nav.reLaunch(start[0]));
+    for (const p of start.slice(1)) go(() => nav.navigateTo(p));
+    nav.backKey(createOverlayStack());
+    expect(quit).toHaveBeenCalledTimes(quits ? 1 : 0);
+    expect(paths()).toEqual(start);
+  });
+
+  it('on any other screen the back key closes it and shows the one below', () => {
+    const { nav, go, paths, take } = setup();
+    go(() => nav.reLaunch(HOME));
+    go(() => nav.navigateTo(A));
+    take();
+    nav.backKey(createOverlayStack());
+    expect(paths()).toEqual([HOME]);
+    expect(take()).toEqual(['mailList hide', 'mailList unload', 'index show']);
+  });
+});
