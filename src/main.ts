@@ -9,14 +9,14 @@ import { createServices, SERVICES_KEY } from './app/services';
 import { launch } from './app/update';
 import { ENTRY_PAGE } from './pages';
 
-async function start() {
+function start() {
   const config = createConfig(import.meta.env, window.location.origin);
   const navigator = new Navigator();
   const platform = createWebPlatform(navigator, config);
   navigator.setApp(platform.app);
   const store = createStore(config.secondRoot);
+  // Requests wait for the credential store themselves: nothing here holds up the first screen.
   const services = createServices(platform, store, config);
-  await platform.credentials.ready();
 
   const app = createApp(Root, { navigator, overlays: platform.overlays });
   app.provide(SERVICES_KEY, services);
@@ -26,4 +26,4 @@ async function start() {
   navigator.reLaunch(`/${ENTRY_PAGE}`);
 }
 
-void start();
+start();

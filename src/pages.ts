@@ -169,9 +169,13 @@ export function findPage(path: string): PageEntry | undefined {
 
 type Loader = () => Promise<{ default: Component }>;
 
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
+const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/login/login.vue']);
+// The entry screen ships with the app's first script: no extra round trip before it is drawn.
+const entry = import.meta.glob<{ default: Component }>('./pages/login/login.vue', { eager: true });
 
 /** The lazy component of a registered screen, or undefined while its file does not exist. */
 export function pageLoader(path: string): Loader | undefined {
+  const eager = entry[`./${path}.vue`];
+  if (eager) return () => Promise.resolve(eager);
   return modules[`./${path}.vue`] as Loader | undefined;
 }

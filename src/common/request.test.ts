@@ -147,6 +147,7 @@ describe('request helper sending', () => {
 
   it('reads the token at every call: a new token is used by the very next call, none after log-out', async () => {
     const { platform, $post } = setup(OTHER, null);
+    await flushPromises(); // the credential store is open
     void $post('v1/api/a', 'POST');
     await platform.credentials.set('token', 'new');
     void $post('v1/api/b', 'POST');
@@ -154,6 +155,20 @@ describe('request helper sending', () => {
     void $post('v1/api/c', 'POST');
     await flushPromises();
     expect(platform.requests.map((r) => r.headers.Authorization)).toEqual([undefined, 'Bearer new', undefined]);
+  });
+
+  it('the first calls of a start wait until the credential store is open, then read the token', async () => {
+    const platform = new FakePlatform({ path: OTHER, query: {} });
+    let open!: () => void;
+    platform.credentials.ready = () => new Promise<void>((r) => (open = r));
+    const $post = createRequest(platform, testConfig());
+    void $post('v1/api/a', 'POST');
+    await flushPromises();
+    expect(platform.requests).toHaveLength(0);
+    platform.credentials.data.set('token', 'kept');
+    open();
+    await flushPromises();
+    expect(platform.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer kept']);
   });
 
   it.each<[string, string, Record<string, unknown> | undefined, Record<string, string>, unknown]>([

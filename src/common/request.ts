@@ -57,6 +57,8 @@ export function nextPagePath(path: string, nextPageUrl: string | null | undefine
 
 export function createRequest(platform: Platform, config: Config): Post {
   let loginPending = false;
+  let credentialsReady = false;
+  void platform.credentials.ready().then(() => (credentialsReady = true));
 
   const openLogin = () => {
     // Several token failures together (a screen's parallel requests) open one login screen.
@@ -72,6 +74,15 @@ export function createRequest(platform: Platform, config: Config): Post {
     let settle!: (ok: boolean) => void;
     const settled = new Promise<boolean>((r) => (settle = r));
     const promise = new Promise<Envelope<T>>((resolve) => {
+      // The token is read at the call itself; only the very first calls of a start wait
+      // until the credential store has been opened.
+      if (credentialsReady) send(resolve);
+      else void platform.credentials.ready().then(() => send(resolve));
+    }) as Pending<T>;
+    promise.settled = settled;
+    return promise;
+
+    function send(resolve: (e: Envelope<T>) => void) {
       const m = method.toUpperCase();
       const data = body ?? {};
       const headers = authHeaders(readToken(platform), true);
@@ -113,8 +124,6 @@ export function createRequest(platform: Platform, config: Config): Post {
           settle(false);
         },
       );
-    }) as Pending<T>;
-    promise.settled = settled;
-    return promise;
+    }
   };
 }

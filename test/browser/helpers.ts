@@ -1,0 +1,250 @@
+// Shared pieces of the browser tests: one Chromium per test file, a fresh context (fresh
+// IndexedDB / localStorage) and a reset stand-in for every test, and the moves a person makes.
+// Run through test/browser/run.mjs, which serves the built app and sets QUENOR_BASE_URL.
+import { after, test } from 'node:test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
+
+export const BASE_URL = process.env.QUENOR_BASE_URL ?? '';
+const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+export const SCREENS_DIR = join(process.cwd(), 'test-results', 'screens');
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A phone: 390×844, touch, mobile viewport. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const;
+
+const WAIT = 10_000;
+
+let browser: Promise<Browser> | null = null;
+function theBrowser(): Promise<Browser> {
+  if (!BASE_URL) throw new Error('QUENOR_BASE_URL is not set: run the browser tests with `npm run test:browser`');
+  browser ??= chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
+  return browser;
+}
+after(async () => {
+  if (browser) await (await browser).close();
+});
+
+/** Calls one of the stand-in's control paths (`reset`, `version`, `expire-tokens`). */
+export async function standIn(path: string, body: Record<string, unknown> = {}): Promise<unknown> {
+  const res = await fetch(`${BASE_URL}/__standin/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`stand-in ${path}: HTTP ${res.status}`);
+  return res.json();
+}
+
+export interface ApiCall {
+  path: string;
+  method: string;
+  body: unknown;
+  /** ms since the test's page was created */
+  at: number;
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  /** Every v1/api/ request the page sent, in order. */
+  api: ApiCall[];
+  /** Opens the app at its start address (or a path below it). */
+  open(path?: string): Promise<void>;
+  /** Waits until no v1/api/ request is under way and none has started for `quietMs`. */
+  idle(quietMs?: number): Promise<void>;
+}
+
+export interface AppTestOptions {
+  /** Load the start address before the test body (default true). */
+  open?: boolean;
+  /** Stand-in calls made after the reset and before the page loads. */
+  before?: () => Promise<unknown>;
+  timeout?: number;
+}
+
+function slug(text: string): string {
+  return text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80);
+}
+
+/**
+ * A browser test: stand-in reset, a fresh context at a phone size, the app opened; a
+ * screenshot `failed-<name>.png` when it fails.
+ */
+export function appTest(name: string, body: (app: App) => Promise<void>, options: AppTestOptions = {}): void {
+  test(name, { timeout: options.timeout ?? 60_000 }, async () => {
+    await standIn('reset');
+    if (options.before) await options.before();
+    const context = await (await theBrowser()).newContext(PHONE);
+    const page = await context.newPage();
+    const started = Date.now();
+    const api: ApiCall[] = [];
+    const isApi = (r: Request) => new URL(r.url()).pathname.startsWith('/v1/api/');
+    let inFlight = 0;
+    let lastChange = Date.now();
+    const ended = (r: Request) => {
+      if (!isApi(r)) return;
+      inFlight--;
+      lastChange = Date.now();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    page.on('request', (r: Request) => {
+      if (!isApi(r)) return;
+      inFlight++;
+      lastChange = Date.now();
+      const url = new URL(r.url());
+      let data: unknown = null;
+      try {
+        data = r.postDataJSON();
+      } catch {
+        data = r.postData();
+      }
+      api.push({ path: url.pathname.slice(1), method: r.method(), body: data, at: Date.now() - started });
+    });
+    const app: App = {
+      page,
+      context,
+      api,
+      async open(path = '/') {
+        await page.goto(BASE_URL + path);
+      },
+      async idle(quietMs = 300) {
+        const deadline = Date.now() + WAIT;
+        while (inFlight > 0 || Date.now() - lastChange < quietMs) {
+          if (Date.now() > deadline) throw new Error(`v1/api/ requests still under way after ${WAIT} ms`);
+          await page.waitForTimeout(50);
+        }
+      },
+    };
+    try {
+      if (options.open !== false) await app.open();
+      await body(app);
+    } catch (e) {
+      await screenshot(page, `failed-${slug(name)}`).catch(() => {});
+      throw e;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** Waits (at most 2 s) for the running finite CSS transitions and animations, e.g. a dialog fading in. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const running = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    await Promise.race([Promise.all(running.map((a) => a.finished.catch(() => {}))), new Promise((r) => setTimeout(r, 2000))]);
+  });
+}
+
+/** Keeps a picture of the page under test-results/screens/. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  await settled(page);
+  await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
+}
+
+/** The screen in front (the one shown); each screen is `section.screen[data-path]`. */
+export function front(page: Page): Locator {
+  return page.locator('section.screen').filter({ visible: true });
+}
+
+/** The registry path of the screen in front, or null while none is shown. */
+export async function frontPath(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('section.screen')].filter((s) => getComputedStyle(s).display !== 'none');
+    return shown.length === 1 ? (shown[0].dataset.path ?? null) : null;
+  });
+}
+
+/** Waits until the screen at `path` (e.g. 'pages/index/index') is the only one shown. */
+export async function waitForFront(page: Page, path: string, timeout = WAIT): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (p) => {
+        const shown = [...document.querySelectorAll<HTMLElement>('section.screen')].filter((s) => getComputedStyle(s).display !== 'none');
+        return shown.length === 1 && shown[0].dataset.path === p;
+      },
+      path,
+      { timeout },
+    );
+  } catch (e) {
+    throw new Error(`front screen is ${await frontPath(page).catch(() => '?')}, expected ${path}`, { cause: e });
+  }
+}
+
+/** Title text of the screen in front. */
+export async function frontTitle(page: Page): Promise<string> {
+  return (await front(page).locator('.title-text').textContent({ timeout: WAIT }))?.trim() ?? '';
+}
+
+/** A visible element with exactly this text (anywhere: screen, tab bar, dialog, popup). */
+export function byText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
+}
+
+/** Taps the visible element with exactly this text. */
+export async function tapText(page: Page, text: string): Promise<void> {
+  await byText(page, text).tap({ timeout: WAIT });
+}
+
+/** The browser's back button (the phone's back key). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+}
+
+/** Types into the visible field with this placeholder. */
+export async function typeInto(page: Page, placeholder: string, value: string): Promise<void> {
+  await page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).first().fill(value, { timeout: WAIT });
+}
+
+/** The text of the toast shown now (waits for one). */
+export async function toastText(page: Page, timeout = WAIT): Promise<string> {
+  const toast = page.locator('.van-toast').filter({ visible: true }).first();
+  await toast.waitFor({ state: 'visible', timeout });
+  return (await toast.textContent())?.trim() ?? '';
+}
+
+/** The dialog shown now (waits for one). */
+export async function dialog(page: Page, timeout = WAIT): Promise<{ title: string; message: string; box: Locator }> {
+  const box = page.locator('.van-dialog').filter({ visible: true }).first();
+  await box.waitFor({ state: 'visible', timeout });
+  const title = (await box.locator('.van-dialog__header').textContent())?.trim() ?? '';
+  const message = (await box.locator('.van-dialog__message').textContent().catch(() => ''))?.trim() ?? '';
+  return { title, message, box };
+}
+
+/** The tab-bar item drawn as selected on the screen in front. */
+export async function selectedTab(page: Page): Promise<string> {
+  return (await front(page).locator('.tab-bar .tab-item.selected').textContent({ timeout: WAIT }))?.trim() ?? '';
+}
+
+export const DEMO_PASSWORD = '123456';
+
+/**
+ * Logs in from the login screen in front and waits for the home tab.
+ * `autoLogin` ticks "自动登陆" first.
+ */
+export async function login(page: Page, account = 'zhangsan', options: { password?: string; autoLogin?: boolean } = {}): Promise<void> {
+  await waitForFront(page, 'pages/login/login');
+  await typeInto(page, '请输入账号', account);
+  await typeInto(page, '请输入密码', options.password ?? DEMO_PASSWORD);
+  if (options.autoLogin) await tapText(page, '自动登陆');
+  await tapText(page, '确定');
+  await waitForFront(page, 'pages/index/index');
+}
