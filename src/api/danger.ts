@@ -39,8 +39,10 @@ export function useHazardCategories($post: Post, platform: Platform, choice: () 
       void platform.ui.toast({ title: '请先选择一级分类', icon: 'none' });
       return false;
     }
-    void $post<{ data: HazardCategory[] }>('v1/api/danger/cates/subs/index', 'POST', { id: c.danger_cates_id }).then((res) => {
-      subs.value = asList(res?.data?.data);
+    const asked = c.danger_cates_id;
+    void $post<{ data: HazardCategory[] }>('v1/api/danger/cates/subs/index', 'POST', { id: asked }).then((res) => {
+      // a late reply for a first level chosen before is not offered under the new one
+      if (choice().danger_cates_id === asked) subs.value = asList(res?.data?.data);
     });
     return true;
   }
