@@ -95,7 +95,7 @@ async function tileCount(page: Page, tile: string): Promise<number> {
   // The tile's badge is the nearest badge in the tile around the caption.
   const text = await t.evaluate((el) => {
     for (let e: Element | null = el; e && !e.matches('section.screen'); e = e.parentElement) {
-      const badge = e.querySelector('.van-badge, .badge, [class*="badge"]');
+      const badge = e.querySelector('.van-badge:not(.van-badge__wrapper)');
       if (badge) return badge.textContent ?? '';
     }
     return '';
@@ -114,9 +114,17 @@ async function waitForCount(page: Page, tile: string, want: number) {
   assert.equal(got, want, `badge of ${tile}`);
 }
 
-/** Goes home and reloads its counters (the home screen asks again at each show). */
+/** Goes home, where the counters are asked again: by the tab bar, or by the back key of a work list. */
 async function home(page: Page) {
-  await front(page).locator('.tab-bar').getByText('首页', { exact: true }).tap();
+  const bar = front(page).locator('.tab-bar');
+  if (await bar.isVisible()) {
+    // Shown again only when coming from another tab.
+    await bar.getByText('我的', { exact: true }).tap();
+    await waitForFront(page, 'pages/user/user');
+    await front(page).locator('.tab-bar').getByText('首页', { exact: true }).tap();
+  } else {
+    await page.goBack();
+  }
   await waitForFront(page, HOME);
 }
 
@@ -152,6 +160,12 @@ async function choosePerson(page: Page, name: string) {
   const list = front(page).locator('.user-list').filter({ visible: true });
   await list.waitFor();
   await list.locator('.user-list__name').getByText(name, { exact: true }).first().tap();
+}
+
+/** Opens a workflow form; the form takes the record id from its parameters 300 ms after opening. */
+async function openForm(page: Page, path: string) {
+  await waitForFront(page, path);
+  await page.waitForTimeout(350);
 }
 
 const lastSent = (p: Phone, path: string) => [...p.sent].reverse().find((s) => s.path === path)?.body;
@@ -196,7 +210,7 @@ appTest(
       await card(ls.page, describe).waitFor();
       await screenshot(ls.page, 'hazard-road-2-verification-list');
       await card(ls.page, describe).getByText('执行任务', { exact: true }).tap();
-      await waitForFront(ls.page, 'pages/yinhuanhecha/addHechaItem');
+      await openForm(ls.page, 'pages/yinhuanhecha/addHechaItem');
       await tapText(ls.page, '是隐患');
       await typeInto(ls.page, '请在这里输入整改建议吧!', '更换法兰垫片，紧固螺栓并清理地面');
       await front(ls.page).getByText('整改责任部门', { exact: true }).tap();
@@ -229,7 +243,7 @@ appTest(
       await front(ww.page).getByText('隐患整改', { exact: true }).first().tap();
       await waitForFront(ww.page, WORK_LIST);
       await card(ww.page, describe).getByText('执行任务', { exact: true }).tap();
-      await waitForFront(ww.page, 'pages/yinhuanhecha/yinhuanzhenggai');
+      await openForm(ww.page, 'pages/yinhuanhecha/yinhuanzhenggai');
       await typeInto(ww.page, '请在这里输入整改措施!', '更换石棉垫片，对称紧固法兰螺栓');
       await typeInto(ww.page, '请在这里输入整改情况!', '已无渗漏，地面清理完毕');
       await typeInto(ww.page, '请填写整改资金', '150');
@@ -252,7 +266,7 @@ appTest(
       await card(zl.page, describe).waitFor();
       await screenshot(zl.page, 'hazard-road-4-acceptance-list');
       await card(zl.page, describe).getByText('执行任务', { exact: true }).tap();
-      await waitForFront(zl.page, 'pages/yinhuanhecha/yanshouEdit');
+      await openForm(zl.page, 'pages/yinhuanhecha/yanshouEdit');
       await tapText(zl.page, '通过');
       await typeInto(zl.page, '请在这里输入验收建议吧!', '整改到位，同意验收');
       await addPhoto(zl.page, '#7f9fbf');
@@ -294,14 +308,14 @@ appTest(
       assert.match(report.rectification_end_time, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
       await tapText(sq.page, '返回');
       await waitForFront(sq.page, HOME);
-      const sunqiAccepts = await tileCount(sq.page, '隐患验收');
+      await waitForCount(sq.page, '隐患验收', 1);
 
       const zb = await phone(app, 'zhouba');
       await waitForCount(zb.page, '隐患整改', 2);
       await front(zb.page).getByText('隐患整改', { exact: true }).first().tap();
       await waitForFront(zb.page, WORK_LIST);
       await card(zb.page, describe).getByText('执行任务', { exact: true }).tap();
-      await waitForFront(zb.page, 'pages/yinhuanhecha/zgNew');
+      await openForm(zb.page, 'pages/yinhuanhecha/zgNew');
       await byText(zb.page, '系统默认-孙七').waitFor();
       await typeInto(zb.page, '请在这里输入整改情况!', '已更换液位计玻璃管并试压合格');
       await addPhoto(zb.page, '#6a8f6a');
@@ -312,18 +326,18 @@ appTest(
       await waitForCount(zb.page, '隐患整改', 1);
 
       await home(sq.page);
-      await waitForCount(sq.page, '隐患验收', sunqiAccepts + 1);
+      await waitForCount(sq.page, '隐患验收', 2);
       await front(sq.page).getByText('隐患验收', { exact: true }).first().tap();
       await waitForFront(sq.page, WORK_LIST);
       await card(sq.page, describe).getByText('执行任务', { exact: true }).tap();
-      await waitForFront(sq.page, 'pages/yinhuanhecha/yanshouEdit');
+      await openForm(sq.page, 'pages/yinhuanhecha/yanshouEdit');
       await tapText(sq.page, '通过');
       await typeInto(sq.page, '请在这里输入验收建议吧!', '已恢复正常');
       await addPhoto(sq.page, '#7f9fbf');
       await tapText(sq.page, '提交');
       assert.equal(await toastText(sq.page), '验收完成');
       await home(sq.page);
-      await waitForCount(sq.page, '隐患验收', sunqiAccepts);
+      await waitForCount(sq.page, '隐患验收', 1);
     } finally {
       await closeAll();
     }
