@@ -343,6 +343,13 @@ describe('acceptance form', () => {
     expect(s.platform.sent(ACCEPT).length).toBe(2);
   });
 
+  it('a submit right after opening carries the record id', async () => {
+    const s = await mountScreen('pages/yinhuanhecha/yanshouEdit', { query: { name: '叉车', id: '31' }, token: 't' });
+    for (const step of [pass, remark, photo]) await step(s);
+    await submit(s);
+    expect(s.platform.lastSent(ACCEPT)?.body.id).toBe(31);
+  });
+
   it('leaves the back key to the platform', async () => {
     const s = await yanshou();
     expect(await s.back()).toBe(false);
