@@ -1,0 +1,312 @@
+// Open work items other than hazards: inspection tasks, violations waiting for handling,
+// hand-over requests and who supervises whom. The home counters are computed from these
+// tables and from the hazard table, per user.
+import { hazards, openAt, violations, type Violation } from './hazards.ts';
+import { onSeed, state, type Branch, type User } from './state.ts';
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** Date-time text `daysAgo` days before today at hh:mm (negative: days ahead). */
+export function at(daysAgo: number, hh: number, mm = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(hh)}:${p2(mm)}:00`;
+}
+
+// ---- inspection tasks -----------------------------------------------------------------------
+
+/** One scheduled inspection assigned to a user; `danger` is the task definition. */
+export interface InspectionTask {
+  id: number;
+  userId: number;
+  equipmentId: number;
+  /** 0 未执行, 1 已执行, 2 超期. */
+  status: 0 | 1 | 2;
+  /** 1 while a hand-over request for it is pending. */
+  is_transfering: 0 | 1;
+  danger: {
+    name: string;
+    /** 0 周期任务, 1 专项任务. */
+    cate_id: 0 | 1;
+    /** 0 item-by-item check, 1 special task. */
+    is_mold: 0 | 1;
+    is_sign: 0 | 1;
+    nums: number;
+    /** Period unit: 0 天, 1 周, 2 月, 3 季度. */
+    types: 0 | 1 | 2 | 3;
+    contents: string;
+    start_at: string;
+    end_at: string;
+  };
+  created_at: string;
+  updated_at: string;
+}
+
+export function inspectionTasks(): InspectionTask[] {
+  return (state.tables.inspectionTasks ??= []) as InspectionTask[];
+}
+
+/** Tasks of this user that are due and not yet executed. */
+export const openTasksOf = (userId: number) => inspectionTasks().filter((t) => t.userId === userId && t.status === 0);
+
+// ---- violations waiting for handling ---------------------------------------------------------
+
+/** A violation record reported before this run, with its handling state. */
+export type ViolationCase = Violation & { status: 0 | 1 };
+
+export function violationCases(): ViolationCase[] {
+  return (state.tables.violationCases ??= []) as ViolationCase[];
+}
+
+/** Violations are handled by the safety manager. */
+const VIOLATION_HANDLER = 'zhaoliu';
+
+/** Violation records, earlier and new, that wait for this user's handling. */
+export function violationsToHandle(user: User): Violation[] {
+  const handler = state.users.find((u) => u.accounts === VIOLATION_HANDLER);
+  if (!handler || handler.id !== user.id) return [];
+  const all: Array<Violation & { status?: unknown }> = [...violationCases(), ...violations()];
+  return all.filter((v) => v.status !== 1);
+}
+
+// ---- hand-over requests ----------------------------------------------------------------------
+
+/** A hand-over request; `kind` is the transfer list's own coding (1 排查, 2 核查, 3 整改, 4 验收). */
+export interface Transfer {
+  id: number;
+  kind: 1 | 2 | 3 | 4;
+  /** Inspection task id (kind 1) or hazard id (kinds 2 to 4). */
+  itemId: number;
+  fromUserId: number;
+  toUserId: number;
+  /** "1" 请休假, "2" 工作分流, "3" 安排有误. */
+  reason_type: '1' | '2' | '3';
+  /** Seconds. */
+  time_limit: number;
+  /** 0 pending, 1 agreed, 2 refused. */
+  status: 0 | 1 | 2;
+  created_at: string;
+}
+
+export function transfers(): Transfer[] {
+  return (state.tables.transfers ??= []) as Transfer[];
+}
+
+export const pendingTransfersTo = (userId: number) => transfers().filter((t) => t.toUserId === userId && t.status === 0);
+
+// ---- supervision -----------------------------------------------------------------------------
+
+/** Who supervises the open work of which departments (each with its sub-departments). */
+export interface Supervisor {
+  userId: number;
+  branchIds: number[];
+}
+
+/** A supervision already made: the work item and how. */
+export interface Supervision {
+  supervisorId: number;
+  /** 'task' inspection task, 'hazard' a hazard's open stage. */
+  item: 'task' | 'hazard';
+  itemId: number;
+  /** 2 system message, 3 phone call. */
+  way: 2 | 3;
+  created_at: string;
+}
+
+export function supervisors(): Supervisor[] {
+  return (state.tables.supervisors ??= []) as Supervisor[];
+}
+
+export function supervisions(): Supervision[] {
+  return (state.tables.supervisions ??= []) as Supervision[];
+}
+
+/** Ids of a department and of every department below it. */
+export function branchSubtree(id: number, list: Branch[] = state.branches): Set<number> {
+  const out = new Set<number>();
+  const collect = (b: Branch) => {
+    out.add(b.id);
+    b.children.forEach(collect);
+  };
+  const find = (nodes: Branch[]): boolean => {
+    for (const b of nodes) {
+      if (b.id === id) {
+        collect(b);
+        return true;
+      }
+      if (find(b.children)) return true;
+    }
+    return false;
+  };
+  find(list);
+  return out;
+}
+
+const branchOf = (userId: number | null) => state.users.find((u) => u.id === userId)?.branchId;
+
+/** Open work items of other people in the supervisor's departments that he has not supervised yet. */
+export function toSupervise(user: User): Array<{ item: 'task' | 'hazard'; itemId: number; userId: number }> {
+  const scope = new Set<number>();
+  for (const s of supervisors().filter((x) => x.userId === user.id)) for (const b of s.branchIds) branchSubtree(b).forEach((id) => scope.add(id));
+  if (!scope.size) return [];
+  const inScope = (uid: number | null) => uid !== null && uid !== user.id && scope.has(branchOf(uid) ?? -1);
+  const done = (item: 'task' | 'hazard', itemId: number) =>
+    supervisions().some((s) => s.supervisorId === user.id && s.item === item && s.itemId === itemId);
+  const items: Array<{ item: 'task' | 'hazard'; itemId: number; userId: number }> = [];
+  for (const t of inspectionTasks()) if (t.status === 0 && inScope(t.userId) && !done('task', t.id)) items.push({ item: 'task', itemId: t.id, userId: t.userId });
+  for (const stage of [0, 1, 2] as const) {
+    for (const u of state.users) {
+      if (!inScope(u.id)) continue;
+      for (const h of openAt(u.id, stage)) if (!done('hazard', h.id)) items.push({ item: 'hazard', itemId: h.id, userId: u.id });
+    }
+  }
+  return items;
+}
+
+// ---- counters --------------------------------------------------------------------------------
+
+/** The to-do counters of `v1/api/users/backlog`. */
+export function backlog(user: User) {
+  return {
+    tasksNum: openTasksOf(user.id).length,
+    checksNum: openAt(user.id, 0).length,
+    rectificationsNum: openAt(user.id, 1).length,
+    rectificationChecksNum: openAt(user.id, 2).length,
+    threeViolationsNum: violationsToHandle(user).length,
+  };
+}
+
+interface RiskPointRow {
+  branchId: number;
+  status: number;
+  isEavlu: number;
+}
+
+/** The home counters of `v1/api/users/administer`. */
+export function homeCounters(user: User) {
+  const dept = branchSubtree(user.branchId);
+  const points = (Array.isArray(state.tables.riskPoints) ? state.tables.riskPoints : []) as RiskPointRow[];
+  const reported = [...violationCases(), ...violations()].filter((v) => v.reporterId === user.id).length;
+  return {
+    onlineNum: new Set(state.tokens.values()).size,
+    // Evaluated, enabled risk points of the user's department.
+    equipmentsNum: points.filter((p) => dept.has(p.branchId) && p.status === 1 && p.isEavlu === 1).length,
+    // Hazards of the department still in verification, rectification or acceptance.
+    rectificationsNum: hazards().filter((h) => h.stage <= 2 && h.branchId !== null && dept.has(h.branchId)).length,
+    superviseNum: toSupervise(user).length,
+    reportNum: hazards().filter((h) => h.reporterId === user.id).length + reported,
+    transferNum: pendingTransfersTo(user.id).length,
+  };
+}
+
+// ---- seed ------------------------------------------------------------------------------------
+
+function seedTasks(id: (a: string) => number): InspectionTask[] {
+  let next = 0;
+  const daily = (name: string, userId: number, equipmentId: number, status: 0 | 1 | 2 = 0, isSign: 0 | 1 = 0): InspectionTask => ({
+    id: ++next,
+    userId,
+    equipmentId,
+    status,
+    is_transfering: 0,
+    danger: { name, cate_id: 0, is_mold: 0, is_sign: isSign, nums: 1, types: 0, contents: '', start_at: at(0, 8), end_at: at(0, 17, 30) },
+    created_at: at(0, 0, 5),
+    updated_at: status === 1 ? at(0, 9, 40) : at(0, 0, 5),
+  });
+  const weekly = (name: string, userId: number, equipmentId: number): InspectionTask => ({
+    ...daily(name, userId, equipmentId),
+    danger: { name, cate_id: 0, is_mold: 0, is_sign: 1, nums: 1, types: 1, contents: '', start_at: at(2, 8), end_at: at(-4, 17, 30) },
+  });
+  const special = (name: string, userId: number, equipmentId: number, contents: string): InspectionTask => ({
+    ...daily(name, userId, equipmentId),
+    danger: { name, cate_id: 1, is_mold: 1, is_sign: 1, nums: 1, types: 0, contents, start_at: at(1, 9), end_at: at(-2, 17, 30) },
+  });
+  return [
+    daily('合成反应釜日常巡检', id('zhangsan'), 3),
+    daily('甲醇储罐日常巡检', id('zhangsan'), 1),
+    daily('动火作业现场检查', id('zhangsan'), 6, 1),
+    weekly('甲醇储罐周检', id('wangwu'), 1),
+    daily('动火作业现场检查', id('wangwu'), 6, 1),
+    special('罐区防雷防静电专项检查', id('lisi'), 1, '检查罐区防雷防静电接地及跨接情况'),
+    weekly('危化品仓库周检', id('zhaoliu'), 5),
+    daily('液氨储罐日常巡检', id('sunqi'), 2, 0, 1),
+    weekly('受限空间作业检查', id('sunqi'), 7),
+    daily('精馏塔日常巡检', id('zhouba'), 4),
+    daily('精馏塔日常巡检', id('zhouba'), 4, 2),
+    daily('槽车装卸作业检查', id('zhangsan2'), 8),
+  ];
+}
+
+onSeed((s) => {
+  const user = (a: string) => s.users.find((u) => u.accounts === a)!;
+  const id = (a: string) => user(a).id;
+  s.tables.inspectionTasks = seedTasks(id);
+
+  const person = (a: string) => {
+    const u = user(a);
+    return { userId: u.id, nouserId: u.nouserId, name: u.name, branch_id: u.branchId };
+  };
+  s.tables.violationCases = [
+    {
+      id: 1,
+      type: 1,
+      region_id: 21,
+      region_name: '合成装置',
+      behaviors: '动火作业未办理作业票即开始切割作业',
+      occurrence_at: at(2, 10, 20),
+      users: [person('zhangsan2')],
+      file_id: [],
+      reporterId: id('lisi'),
+      created_at: at(2, 10, 35),
+      status: 0,
+    },
+    {
+      id: 2,
+      type: 2,
+      region_id: 22,
+      region_name: '精馏装置',
+      behaviors: '夜班巡检期间在操作室睡岗',
+      occurrence_at: at(1, 2, 40),
+      users: [person('zhouba')],
+      file_id: [],
+      reporterId: id('sunqi'),
+      created_at: at(1, 8, 10),
+      status: 0,
+    },
+    {
+      id: 3,
+      type: 0,
+      region_id: 11,
+      region_name: '1号罐区',
+      behaviors: '安排未持证人员进行登高作业',
+      occurrence_at: at(9, 14, 0),
+      users: [person('wangwu')],
+      file_id: [],
+      reporterId: id('zhaoliu'),
+      created_at: at(9, 15, 0),
+      status: 1,
+    },
+  ] satisfies ViolationCase[];
+
+  // wangwu is on leave and asks zhangsan to take over his weekly tank check; sunqi shares out work.
+  const tasks = s.tables.inspectionTasks as InspectionTask[];
+  const taskOf = (account: string, name: string) => tasks.find((t) => t.userId === id(account) && t.danger.name === name)!;
+  const tankWeekly = taskOf('wangwu', '甲醇储罐周检');
+  const confined = taskOf('sunqi', '受限空间作业检查');
+  tankWeekly.is_transfering = 1;
+  confined.is_transfering = 1;
+  s.tables.transfers = [
+    { id: 1, kind: 1, itemId: tankWeekly.id, fromUserId: id('wangwu'), toUserId: id('zhangsan'), reason_type: '1', time_limit: 3600, status: 0, created_at: at(0, 8, 15) },
+    { id: 2, kind: 1, itemId: confined.id, fromUserId: id('sunqi'), toUserId: id('zhouba'), reason_type: '2', time_limit: 1800, status: 0, created_at: at(0, 8, 30) },
+    { id: 3, kind: 1, itemId: taskOf('zhaoliu', '危化品仓库周检').id, fromUserId: id('zhaoliu'), toUserId: id('lisi'), reason_type: '3', time_limit: 1800, status: 2, created_at: at(3, 9, 0) },
+  ] satisfies Transfer[];
+
+  s.tables.supervisors = [
+    { userId: id('zhaoliu'), branchIds: [1] },
+    { userId: id('wujiu'), branchIds: [1] },
+    { userId: id('sunqi'), branchIds: [12] },
+  ] satisfies Supervisor[];
+  s.tables.supervisions = [
+    { supervisorId: id('zhaoliu'), item: 'task', itemId: taskOf('zhangsan2', '槽车装卸作业检查').id, way: 3, created_at: at(0, 9, 0) },
+  ] satisfies Supervision[];
+});
