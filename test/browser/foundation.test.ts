@@ -72,6 +72,27 @@ for (const { tick, next } of [
   });
 }
 
+appTest('after a remembered log-in no password or token is readable in localStorage, sessionStorage or cookies', async ({ page }) => {
+  let token = '';
+  page.on('request', (r) => {
+    const h = r.headers().authorization;
+    if (h) token = h.replace(/^Bearer /, '');
+  });
+  await login(page, 'zhangsan', { autoLogin: true });
+  await page.waitForTimeout(300);
+  assert.ok(token, 'the app sends its token');
+  const plain = await page.evaluate(() => {
+    const all: string[] = [document.cookie];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) all.push(`${store.key(i)}=${store.getItem(store.key(i)!)}`);
+    }
+    return all.join('\n');
+  });
+  assert.ok(!plain.includes(token), 'token not in plain storage');
+  assert.ok(!plain.includes('123456'), 'password not in plain storage');
+  assert.match(plain, /loginInfo/, 'the login choices are kept');
+});
+
 appTest('a token failure on the home screen brings the login screen back on top', async ({ page, idle }) => {
   await login(page, 'zhangsan');
   await tapText(page, '我的');
