@@ -28,6 +28,7 @@ import {
   verify,
   violations,
   type Hazard,
+  type NewHazard,
 } from '../hazards.ts';
 
 const SUPER_USER = '当前登陆用户为超级管理员，不可参与业务流程';
@@ -117,6 +118,28 @@ function reportFields(body: Record<string, any>, required: string[]): ReportFiel
   return { cateId: cate.id, cateSubId, fileIds: p.ids, ...eq };
 }
 
+/** The hazard of a checked photo report, in either process. */
+function createReported(
+  body: Record<string, any>,
+  reporter: User,
+  f: ReportFields,
+  o: Pick<NewHazard, 'isNew' | 'checkType' | 'next' | 'deadline'>,
+): Hazard {
+  return createHazard({
+    reporter,
+    regionId: num(body.region_id),
+    equipmentId: f.equipmentId,
+    equipmentName: f.equipmentName,
+    describe: String(body.infos),
+    dangerLevel: num(body.danger_level),
+    cateId: f.cateId,
+    cateSubId: f.cateSubId,
+    fileIds: f.fileIds,
+    source: empty(body.source) ? 2 : num(body.source),
+    ...o,
+  });
+}
+
 /** Photo report, process with verification: the hazard waits for the chosen or the default verifier. */
 post('v1/api/danger/patrol/edit', ({ body, user }) => {
   if (user.uid === 0) return refuse(SUPER_USER);
@@ -133,21 +156,7 @@ post('v1/api/danger/patrol/edit', ({ body, user }) => {
     verifier = defaultChecker(6, user);
     if (!verifier) return refuse('该地点没有默认核查人，请选择核查人');
   }
-  const h = createHazard({
-    reporter: user,
-    isNew: false,
-    regionId: num(body.region_id),
-    equipmentId: f.equipmentId,
-    equipmentName: f.equipmentName,
-    describe: String(body.infos),
-    dangerLevel: num(body.danger_level),
-    cateId: f.cateId,
-    cateSubId: f.cateSubId,
-    fileIds: f.fileIds,
-    source: empty(body.source) ? 2 : num(body.source),
-    checkType: chosen ? 2 : 1,
-    next: verifier!,
-  });
+  const h = createReported(body, user, f, { isNew: false, checkType: chosen ? 2 : 1, next: verifier! });
   return ok({ id: h.id }, '上报成功');
 });
 
@@ -159,18 +168,8 @@ post('v1/api/danger/patrol/edit/new', ({ body, user }) => {
   const receiver = byNouserId(body.check_user_id);
   const r = personRefusal('接受人', 'check_user_id', 'nouserId', receiver);
   if (r) return r;
-  const h = createHazard({
-    reporter: user,
+  const h = createReported(body, user, f, {
     isNew: true,
-    regionId: num(body.region_id),
-    equipmentId: f.equipmentId,
-    equipmentName: f.equipmentName,
-    describe: String(body.infos),
-    dangerLevel: num(body.danger_level),
-    cateId: f.cateId,
-    cateSubId: f.cateSubId,
-    fileIds: f.fileIds,
-    source: empty(body.source) ? 2 : num(body.source),
     checkType: num(body.check_type) === 2 ? 2 : 1,
     next: receiver!,
     deadline: String(body.rectification_end_time),

@@ -1,6 +1,7 @@
 // The address book and the risk points: who can be chosen for a task, and which risk point.
 import { need, ok, paged, post, refuse } from '../http.ts';
-import { branchName, onSeed, state, type Region, type User } from '../state.ts';
+import { branchName, onSeed, state, type User } from '../state.ts';
+import { findRegion } from '../hazards.ts';
 
 // ---- address book ----
 
@@ -97,17 +98,7 @@ export function riskPoints(): RiskPoint[] {
   return (state.tables.riskPoints ??= []) as RiskPoint[];
 }
 
-function regionName(id: number): string {
-  const walk = (list: Region[]): string | undefined => {
-    for (const r of list) {
-      if (r.id === id) return r.name;
-      const n = walk(r.children);
-      if (n) return n;
-    }
-    return undefined;
-  };
-  return walk(state.regions) ?? '';
-}
+const regionName = (id: number): string => findRegion(id)?.name ?? '';
 
 const responsible = (p: RiskPoint) =>
   p.userIds.map((id) => state.users.find((u) => u.id === id)).filter((u): u is User => !!u).map((u) => ({ users: { id: u.id, name: u.name } }));

@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 async function picker(props: Record<string, unknown>) {
-  const s = await mountScreen('pages/login/xieyi', { component: NPicker, props: { startYear: '2020', endYear: '2025', themeColor: '#409EFF', ...props } });
+  const s = await mountScreen('pages/login/xieyi', { component: NPicker, props });
   const c = s.wrapper.findComponent(NPicker);
   const open = async () => {
     (c.vm as unknown as NPickerExpose).show();
@@ -79,8 +79,23 @@ describe('nPicker result text', () => {
   });
 });
 
+describe('nPicker defaults', () => {
+  it('without props is a date-time picker from 2020 that starts at the present moment at each opening', async () => {
+    const { s, open, confirmed } = await picker({});
+    await open();
+    expect(column(0)[0]).toBe('2020');
+    await pick(s, 0, '2030');
+    await s.tap('下一步');
+    await s.tap('确认');
+    expect(confirmed().map((c) => c.result)).toEqual(['2030-03-05 09:07:03']);
+    await open();
+    const selected = (n: number) => document.querySelectorAll('.van-picker-column')[n]?.querySelector('.van-picker-column__item--selected')?.textContent;
+    expect([0, 1, 2, 3, 4, 5].map(selected)).toEqual(['2027', '03', '05', '09', '07', '03']);
+  });
+});
+
 describe('nPicker year range', () => {
-  it('offers 2020 up to five years after the current year, though the screens pass endYear 2025', async () => {
+  it('offers 2020 up to five years after the current year, though the default endYear is 2025', async () => {
     const { open } = await picker({ mode: 'date', current: true });
     await open();
     expect(column(0)).toEqual(['2020', '2021', '2022', '2023', '2024', '2025', '2026', '2027', '2028', '2029', '2030', '2031', '2032']);
@@ -108,7 +123,7 @@ describe('nPicker start and limits', () => {
     expect(a.confirmed().map((c) => c.result)).toEqual(['2029-03-05', '2027-03-05']);
     a.s.unmount();
 
-    const b = await picker({ mode: 'date' });
+    const b = await picker({ mode: 'date', current: false });
     await b.open();
     await pick(b.s, 0, '2029');
     await b.s.tap('确认');
@@ -118,7 +133,7 @@ describe('nPicker start and limits', () => {
   });
 
   it('starts at a date text given as defaultVal when not at the present moment', async () => {
-    const { s, open, confirmed } = await picker({ mode: 'dateTime', defaultVal: '2026-12-24 18:30:00' });
+    const { s, open, confirmed } = await picker({ mode: 'dateTime', current: false, defaultVal: '2026-12-24 18:30:00' });
     await open();
     await s.tap('下一步');
     await s.tap('确认');
@@ -126,7 +141,7 @@ describe('nPicker start and limits', () => {
   });
 
   it('with disabledAfter offers no later year and confirms nothing after now', async () => {
-    const { s, open, confirmed } = await picker({ mode: 'dateTime', disabledAfter: true, defaultVal: '2030-01-01 00:00:00' });
+    const { s, open, confirmed } = await picker({ mode: 'dateTime', current: false, disabledAfter: true, defaultVal: '2030-01-01 00:00:00' });
     await open();
     expect(column(0)).toEqual(['2020', '2021', '2022', '2023', '2024', '2025', '2026', '2027']);
     await s.tap('下一步');

@@ -34,6 +34,9 @@ export type SheetPurpose = 'level' | 'violation' | 'cate' | 'sub';
 /** A record handed over by the person picker: a person, or a risk point in risk-point mode. */
 export type PickedRecord = PickedPerson & { equipment_id?: number | string };
 
+/** The form object the report screens and their shared parts work on. */
+export type ReportForm = ReturnType<typeof useReportForm>;
+
 export function useReportForm(o: { isNew: boolean; checkerCate: 2 | 6 }) {
   const { platform, store } = useServices();
   const $post = usePost();
