@@ -1,23 +1,9 @@
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { standInMiddleware, resetState } from './index.ts';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
 import { hazards, openAt, waitingFor, last } from './hazards.ts';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  const mw = standInMiddleware();
-  server = createServer((req, res) => void mw(req, res, () => ((res.statusCode = 404), res.end())));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => {
-  resetState();
-});
+const { raw, login } = useStandIn();
 
 interface Answer {
   status: number;
@@ -26,29 +12,11 @@ interface Answer {
   data: any;
 }
 
-// Node's own client: the test environment's fetch is a browser's, with its origin rules.
-function send(method: string, path: string, headers: Record<string, string>, body?: Buffer): Promise<{ status: number; type: string; bytes: Buffer }> {
-  return new Promise((resolve, reject) => {
-    const req = request(base + path, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), bytes: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
 async function call(token: string, path: string, body: Record<string, unknown> = {}, method = 'POST'): Promise<Answer> {
   const url = method === 'GET' ? `${path}?${new URLSearchParams(body as Record<string, string>)}` : path;
-  const res = await send(method, url, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, method === 'GET' ? undefined : Buffer.from(JSON.stringify(body)));
+  const res = await raw(method, url, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, method === 'GET' ? undefined : Buffer.from(JSON.stringify(body)));
   const json = JSON.parse(res.bytes.toString('utf8')) as Record<string, any>;
   return { status: res.status, code: json.code, message: json.message, data: json.data };
-}
-
-async function login(accounts: string): Promise<string> {
-  const res = await send('POST', 'v1/api/login', {}, Buffer.from(JSON.stringify({ accounts, password: '123456' })));
-  return JSON.parse(res.bytes.toString('utf8')).data.token;
 }
 
 async function upload(token: string): Promise<number> {
@@ -60,7 +28,7 @@ async function upload(token: string): Promise<number> {
     Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
     Buffer.from(`\r\n--${b}--\r\n`),
   ]);
-  const res = await send('POST', 'v1/api/upload/file', { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${b}` }, body);
+  const res = await raw('POST', 'v1/api/upload/file', { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${b}` }, body);
   return JSON.parse(res.bytes.toString('utf8')).data.id;
 }
 
@@ -129,7 +97,7 @@ describe('seeded workflow', () => {
     }
     // Seeded photos are real PNG files.
     const withPhoto = (await rows(await login('lisi'), 'v1/api/danger/check/index')).find((r) => r.file.length);
-    const img = await send('GET', withPhoto.file[0], {});
+    const img = await raw('GET', withPhoto.file[0], {});
     expect(img.type).toBe('image/png');
     expect(img.bytes.subarray(1, 4).toString()).toBe('PNG');
   });

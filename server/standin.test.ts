@@ -1,58 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createServer, request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { standInMiddleware, resetState } from './index.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  const mw = standInMiddleware();
-  server = createServer((req, res) => {
-    void mw(req, res, () => {
-      res.statusCode = 299;
-      res.end('passed on');
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => {
-  resetState();
-});
-
-interface Res {
-  status: number;
-  type: string;
-  text: string;
-  json: any;
-}
+const { raw, url } = useStandIn();
 
 /** One raw request: the body goes exactly as given, with only the headers given. */
-function call(method: string, path: string, body?: string | Buffer, headers: Record<string, string> = {}): Promise<Res> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(base + path, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        let json: unknown = null;
-        try {
-          json = JSON.parse(text);
-        } catch {
-          json = null;
-        }
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), text, json });
-      });
-    });
-    req.on('error', reject);
-    if (body !== undefined) req.write(body);
-    req.end();
-  });
-}
+const call = (method: string, path: string, body?: string | Buffer, headers: Record<string, string> = {}) => raw(method, path, headers, body);
 
 const postJson = (path: string, body: unknown, token?: string) =>
   call('POST', path, JSON.stringify(body), {
@@ -141,18 +95,18 @@ describe('stand-in server: the foundation endpoints', () => {
     form.append('address', '青岚化工厂区');
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3, 13, 10, 45, 45]);
     form.append('files', new Blob([bytes], { type: 'image/jpeg' }), 'a.jpg');
-    const up = await fetch(`${base}v1/api/upload/file`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
+    const up = await fetch(`${url()}v1/api/upload/file`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form });
     const env = await up.json();
     expect(env.code).toBe('Success');
     expect(env.data).toMatchObject({ id: expect.any(Number), paths: expect.stringMatching(/^storage\/.+\.jpg$/) });
     const stored = state.files.get(env.data.paths)!;
     expect(stored).toMatchObject({ types: 0, tables: 'danger_main_rectifications', address: '青岚化工厂区' });
 
-    const got = await fetch(base + env.data.paths);
+    const got = await fetch(url() + env.data.paths);
     expect(got.status).toBe(200);
     expect(got.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await got.arrayBuffer())).toEqual(bytes);
-    expect((await fetch(`${base}storage/uploads/nothing.jpg`)).status).toBe(404);
+    expect((await fetch(`${url()}storage/uploads/nothing.jpg`)).status).toBe(404);
   });
 
   it.each<[string, Record<string, string>]>([
@@ -162,7 +116,7 @@ describe('stand-in server: the foundation endpoints', () => {
     const form = new FormData();
     form.append('types', '0');
     const h: Record<string, string> = headers.Authorization ? { Authorization: `Bearer ${await login()}` } : {};
-    const r = await fetch(`${base}v1/api/upload/file`, { method: 'POST', headers: h, body: form });
+    const r = await fetch(`${url()}v1/api/upload/file`, { method: 'POST', headers: h, body: form });
     const env = await r.json();
     expect(env.code).not.toBe('Success');
     expect(env.message).toBe(headers.Authorization ? '未收到文件' : 'A token is required');
@@ -199,7 +153,7 @@ describe('stand-in server: the foundation endpoints', () => {
 
   it('serves the update package with a signature that verifies under the build key', async () => {
     const { updateKey } = await import('./updateKey.ts');
-    const pkg = new Uint8Array(await (await fetch(`${base}upload/app/quenorAPP.apk`)).arrayBuffer());
+    const pkg = new Uint8Array(await (await fetch(`${url()}upload/app/quenorAPP.apk`)).arrayBuffer());
     const sig = (await call('GET', 'upload/app/quenorAPP.apk.sig')).text;
     const { webcrypto } = await import('node:crypto');
     const key = await webcrypto.subtle.importKey('spki', Buffer.from(updateKey().publicSpki, 'base64'), { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify']);

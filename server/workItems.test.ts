@@ -1,46 +1,15 @@
 // @vitest-environment node
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { standInMiddleware, resetState } from './index.ts';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
 import { createHazard, violations, type Hazard } from './hazards.ts';
 import { inspectionTasks, transfers } from './workItems.ts';
 import { announcements } from './routes/home.ts';
 
-let server: Server;
-let base = '';
-
-beforeAll(async () => {
-  const mw = standInMiddleware();
-  server = createServer((req, res) => void mw(req, res, () => ((res.statusCode = 404), res.end())));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-beforeEach(() => {
-  resetState();
-});
-
-function send(method: string, path: string, headers: Record<string, string> = {}, body?: string): Promise<{ status: number; json: any }> {
-  return new Promise((resolve, reject) => {
-    const req = request(base + path, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString('utf8') || 'null') }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
-
-async function login(accounts: string): Promise<string> {
-  const res = await send('POST', 'v1/api/login', {}, JSON.stringify({ accounts, password: '123456' }));
-  return res.json.data.token;
-}
+const { raw, login } = useStandIn();
 
 async function call(token: string, method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}) {
-  const res = await send(method, path, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, method === 'POST' ? JSON.stringify(body) : undefined);
+  const res = await raw(method, path, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, method === 'POST' ? JSON.stringify(body) : undefined);
   return res.json;
 }
 
@@ -86,12 +55,12 @@ describe('home requests', () => {
   });
 
   it('a menu request without id is incomplete', async () => {
-    const res = await send('POST', 'v1/api/menus', { Authorization: `Bearer ${await login('zhangsan')}` }, '{}');
+    const res = await raw('POST', 'v1/api/menus', { Authorization: `Bearer ${await login('zhangsan')}` }, '{}');
     expect(res.status).toBe(422);
   });
 
   it('needs a token', async () => {
-    expect((await send('GET', 'v1/api/users/backlog')).json.message).toBe('A token is required');
+    expect((await raw('GET', 'v1/api/users/backlog')).json.message).toBe('A token is required');
   });
 });
 
@@ -210,11 +179,11 @@ describe('announcements and unread messages', () => {
 
 describe('reverse geocoder', () => {
   it('answers the plant address, without a token', async () => {
-    const res = await send('GET', 'geocoder/reverse?lat=36.07&lng=120.38&key=');
-    expect(res).toEqual({ status: 200, json: { province: '山东省', city: '青岚市', street: '化工园区纬三路', streetNum: '8号', poiName: '青岚化工' } });
+    const res = await raw('GET', 'geocoder/reverse?lat=36.07&lng=120.38&key=');
+    expect({ status: res.status, json: res.json }).toEqual({ status: 200, json: { province: '山东省', city: '青岚市', street: '化工园区纬三路', streetNum: '8号', poiName: '青岚化工' } });
   });
 
   it.each(['geocoder/reverse', 'geocoder/reverse?lat=abc&lng=1', 'geocoder/reverse?lat=91&lng=1'])('refuses %s', async (path) => {
-    expect((await send('GET', path)).status).toBe(400);
+    expect((await raw('GET', path)).status).toBe(400);
   });
 });
