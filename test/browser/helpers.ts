@@ -53,6 +53,8 @@ export async function standIn(path: string, body: Record<string, unknown> = {}):
 
 export interface ApiCall {
   path: string;
+  /** The query text, "" or beginning with "?". */
+  query: string;
   method: string;
   body: unknown;
   /** ms since the test's page was created */
@@ -115,7 +117,7 @@ export function appTest(name: string, body: (app: App) => Promise<void>, options
       } catch {
         data = r.postData();
       }
-      api.push({ path: url.pathname.slice(1), method: r.method(), body: data, at: Date.now() - started });
+      api.push({ path: url.pathname.slice(1), query: url.search, method: r.method(), body: data, at: Date.now() - started });
     });
     const app: App = {
       page,

@@ -1,0 +1,67 @@
+// A paged list in a phone browser: scrolling to the bottom asks the next page and appends it.
+import assert from 'node:assert/strict';
+import { BASE_URL, appTest, front, login, tapText, waitForFront } from './helpers.ts';
+
+async function tokenOf(accounts: string): Promise<string> {
+  const res = await fetch(`${BASE_URL}/v1/api/login`, { method: 'POST', body: JSON.stringify({ accounts, password: '123456' }) });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+/** zhangsan reports `n` hazards for the default verifier (李四) through the service's own paths. */
+async function reportHazards(n: number) {
+  const token = await tokenOf('zhangsan');
+  const auth = { Authorization: `Bearer ${token}` };
+  const form = new FormData();
+  form.append('types', '0');
+  form.append('tables', 'danger_main_rectifications');
+  form.append('address', '');
+  form.append('files', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'p.jpg');
+  const up = (await (await fetch(`${BASE_URL}/v1/api/upload/file`, { method: 'POST', headers: auth, body: form })).json()) as {
+    data: { id: number; paths: string };
+  };
+  for (let i = 1; i <= n; i++) {
+    const body = {
+      region_id: 12,
+      region_name: '2号罐区',
+      equipment_id: '',
+      type: 1,
+      danger_level: 0,
+      danger_cates_id: 1,
+      danger_cates_subs_id: 102,
+      infos: `巡检发现问题 ${i}`,
+      file_id: [up.data.id],
+      behaviors: `巡检发现问题 ${i}`,
+      occurrence_at: '2026-12-31 10:00:00',
+      users: [],
+      imgList: [up.data.paths],
+      userName: [],
+      check_type: 1,
+      check_user_id: '',
+      check_user: '李四',
+      isyinhuan: true,
+      source: 2,
+      check_user_name: '',
+    };
+    const r = (await (await fetch(`${BASE_URL}/v1/api/danger/patrol/edit`, { method: 'POST', headers: { ...auth, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as { code: string; message: string };
+    assert.equal(r.code, 'Success', r.message);
+  }
+}
+
+appTest('the verification list asks its next page at the bottom and appends it', async ({ page, api }) => {
+  await reportHazards(12);
+  await login(page, 'lisi');
+  await tapText(page, '隐患核查');
+  await waitForFront(page, 'pages/yinhuanhecha/yinhuanList');
+  const cards = front(page).locator('.card');
+  await cards.first().waitFor();
+  const tab = front(page).getByText(/^隐患核查\(\d+\)$/);
+  const total = Number((await tab.textContent())!.match(/\((\d+)\)/)![1]);
+  assert.ok(total > 10, `more than one page (${total})`);
+  assert.equal(await cards.count(), 10, 'first page only');
+
+  await front(page).locator('.page-host').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForFunction((n) => document.querySelectorAll('section.screen:not([style*="none"]) .card').length === n, total);
+  const next = api.filter((c) => c.path === 'v1/api/danger/check/index' && c.query);
+  assert.deepEqual(next.map((c) => c.query), ['?page=2']);
+  assert.deepEqual(next[0].body, { status: 0 }, 'the same body as the first page');
+});
