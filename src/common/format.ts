@@ -12,16 +12,6 @@ export function formatDate(d: Date = new Date()): string {
   return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 }
 
-/** YYYYMM. */
-export function monthKey(year: number | string, month: number | string): string {
-  return `${year}${p2(Number(month))}`;
-}
-
-/** First day of the current month to today. */
-export function monthToDate(d: Date = new Date()): { start: string; end: string } {
-  return { start: formatDate(new Date(d.getFullYear(), d.getMonth(), 1)), end: formatDate(d) };
-}
-
 /**
  * Parses only the formats the server and the forms use ("YYYY-MM-DD", "YYYY-MM-DD HH:MM",
  * "YYYY-MM-DD HH:MM:SS", also with "/"), as local time; null for anything else.

@@ -1,6 +1,7 @@
 import type { Platform } from '@/platform/types';
 import type { Config } from './config';
 import { log } from './log';
+import { ENTRY_PAGE, HOME_TAB } from '@/pages';
 
 export interface Envelope<T = any> {
   code?: string;
@@ -21,9 +22,7 @@ export type Post = <T = any>(path: string, method?: string, body?: Record<string
 
 export const TOKEN_FAILURES = ['A token is required', 'Token authentication does not pass', 'token is fail'];
 const SUCCESS_CODES = ['Success', 'Created'];
-export const LOGIN_PAGE = 'pages/login/login';
 const SCAN_TAB = 'pages/tabCode/tabCode';
-const HOME_TAB = 'pages/index/index';
 
 /** Reads the stored token; none when it is absent or the store cannot be read. */
 export function readToken(platform: Platform): string {
@@ -62,11 +61,11 @@ export function createRequest(platform: Platform, config: Config): Post {
 
   const openLogin = () => {
     // Several token failures together (a screen's parallel requests) open one login screen.
-    if (loginPending || platform.nav.current()?.path === LOGIN_PAGE) return;
+    if (loginPending || platform.nav.current()?.path === ENTRY_PAGE) return;
     loginPending = true;
     void platform.ui.toast({ title: '登陆状态异常，请重新登陆', icon: 'none', mask: true }).then(() => {
       loginPending = false;
-      if (platform.nav.current()?.path !== LOGIN_PAGE) platform.nav.navigateTo(LOGIN_PAGE);
+      if (platform.nav.current()?.path !== ENTRY_PAGE) platform.nav.navigateTo(ENTRY_PAGE);
     });
   };
 

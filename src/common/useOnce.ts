@@ -20,9 +20,5 @@ export function useOnce(o: { stayOnSuccess?: boolean } = {}) {
       });
       return req;
     },
-    /** Frees the control (e.g. when a success leads nowhere). */
-    release() {
-      busy.value = false;
-    },
   };
 }
