@@ -1,5 +1,5 @@
 import type { LocalFile } from '@/platform/types';
-import type { Services } from './services';
+import type { Services } from '@/common/services';
 import { log } from '@/common/log';
 
 export interface VersionRecord {

@@ -11,7 +11,7 @@ const TOKEN_TOAST = '登陆状态异常，请重新登陆';
 function setup(front = SCAN_TAB, token: string | null = 't0') {
   const platform = new FakePlatform({ path: front, query: {} });
   if (token !== null) void platform.credentials.set('token', token);
-  const $post = createRequest(platform, testConfig());
+  const $post = createRequest(platform, testConfig(), { entryPage: 'pages/login/login', homeTab: 'pages/index/index' });
   return { platform, $post };
 }
 
@@ -161,7 +161,7 @@ describe('request helper sending', () => {
     const platform = new FakePlatform({ path: OTHER, query: {} });
     let open!: () => void;
     platform.credentials.ready = () => new Promise<void>((r) => (open = r));
-    const $post = createRequest(platform, testConfig());
+    const $post = createRequest(platform, testConfig(), { entryPage: 'pages/login/login', homeTab: 'pages/index/index' });
     void $post('v1/api/a', 'POST');
     await flushPromises();
     expect(platform.requests).toHaveLength(0);

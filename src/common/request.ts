@@ -1,7 +1,6 @@
 import type { Platform } from '@/platform/types';
 import type { Config } from './config';
 import { log } from './log';
-import { ENTRY_PAGE, HOME_TAB } from '@/pages';
 
 export interface Envelope<T = any> {
   code?: string;
@@ -23,6 +22,12 @@ export type Post = <T = any>(path: string, method?: string, body?: Record<string
 export const TOKEN_FAILURES = ['A token is required', 'Token authentication does not pass', 'token is fail'];
 const SUCCESS_CODES = ['Success', 'Created'];
 const SCAN_TAB = 'pages/tabCode/tabCode';
+
+/** Screens the helper itself opens: the log-in screen on a token failure, the home tab after a scan. */
+export interface RequestScreens {
+  entryPage: string;
+  homeTab: string;
+}
 
 /** Reads the stored token; none when it is absent or the store cannot be read. */
 export function readToken(platform: Platform): string {
@@ -54,7 +59,8 @@ export function nextPagePath(path: string, nextPageUrl: string | null | undefine
   return `${path}?${String(nextPageUrl).slice(1)}`;
 }
 
-export function createRequest(platform: Platform, config: Config): Post {
+export function createRequest(platform: Platform, config: Config, screens: RequestScreens): Post {
+  const { entryPage: ENTRY_PAGE, homeTab: HOME_TAB } = screens;
   let loginPending = false;
   let credentialsReady = false;
   void platform.credentials.ready().then(() => (credentialsReady = true));

@@ -1,5 +1,5 @@
 import type { LocalFile } from '@/platform/types';
-import type { Services } from '@/app/services';
+import type { Services } from '@/common/services';
 import { authHeaders, readToken } from './request';
 import { log } from './log';
 

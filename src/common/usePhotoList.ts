@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue';
-import { useServices } from '@/app/services';
+import { useServices } from '@/common/services';
 import { fileUrl, uploadFile, type UploadTable } from './upload';
 
 export const MAX_PHOTOS = 4;

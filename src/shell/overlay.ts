@@ -1,5 +1,5 @@
 import { onBeforeUnmount, watch, type Ref } from 'vue';
-import { useServices } from '@/app/services';
+import { useServices } from '@/common/services';
 
 /**
  * Registers an in-screen popup, panel or dialog with the back key while `open` is true:

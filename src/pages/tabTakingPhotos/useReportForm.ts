@@ -1,7 +1,8 @@
 // What the photo-report tab and the new-process report share: the record, the photos, the place
 // tree with the default checker, the person picker, the show step, the reset and the submit.
 import { computed, reactive, ref, toRef } from 'vue';
-import { useServices, usePost } from '@/app/services';
+import { useServices } from '@/common/services';
+import { usePost } from '@/shell/usePost';
 import { useHazardCategories, getCheckUser } from '@/api/danger';
 import { usePhotoList } from '@/common/usePhotoList';
 import { useOnce } from '@/common/useOnce';

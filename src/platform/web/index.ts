@@ -1,5 +1,4 @@
 import type { AddressParts, KeyValueStorage, Nav, Platform, PushMessage } from '../types';
-import type { Config } from '@/common/config';
 import { createOverlayStack } from '../overlays';
 import { createWebCredentials } from './credentials';
 import { createWebUi } from './ui';
@@ -35,7 +34,16 @@ function platformName(): string {
   return 'web';
 }
 
-export function createWebPlatform(nav: Nav, config: Config): Platform {
+/** What the browser platform needs of the build settings. */
+export interface WebPlatformSettings {
+  mapKey: string;
+  /** Reverse-geocoding service: GET <url>?lat=..&lng=..&key=.. */
+  geocoderUrl: string;
+  version: string;
+  versionCode: number;
+}
+
+export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platform {
   const overlays = createOverlayStack();
   const receivers = new Set<(m: PushMessage) => void>();
   const http = createWebHttp();

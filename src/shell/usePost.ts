@@ -1,0 +1,24 @@
+import { inject } from 'vue';
+import { useServices } from '@/common/services';
+import type { Envelope, Pending, Post } from '@/common/request';
+import { PAGE_KEY } from './page';
+
+/**
+ * The request helper bound to the screen that calls it: a reply that arrives after the
+ * screen has closed is dropped, so it never touches a screen that is gone.
+ */
+export function usePost(): Post {
+  const { $post } = useServices();
+  const page = inject(PAGE_KEY, null);
+  if (!page) return $post;
+  return (<T>(path: string, method?: string, body?: Record<string, unknown>) => {
+    const inner = $post<T>(path, method, body);
+    const guarded = new Promise<Envelope<T>>((resolve) => {
+      void inner.then((r) => {
+        if (page.alive) resolve(r);
+      });
+    }) as Pending<T>;
+    guarded.settled = inner.settled;
+    return guarded;
+  }) as Post;
+}
