@@ -1,3 +1,4 @@
+import { clockDate } from './clock.ts';
 import { deflateSync } from 'node:zlib';
 import { now } from './http.ts';
 import { branchName, findUser, onSeed, state, type Region, type State, type User } from './state.ts';
@@ -683,7 +684,7 @@ function seedPhoto(s: State, rgb: [number, number, number], tables = 'danger_mai
 }
 
 function at(daysAgo: number, hh: number, mm: number): string {
-  const d = new Date();
+  const d = clockDate();
   d.setDate(d.getDate() - daysAgo);
   d.setHours(hh, mm, 0, 0);
   const p = (n: number) => String(n).padStart(2, '0');

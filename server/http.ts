@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { User } from './state.ts';
+import { clockDate, dateTimeText } from './clock.ts';
 
 export interface Ctx {
   req: IncomingMessage;
@@ -78,8 +79,7 @@ export function paged<T>(rows: T[], query: Record<string, string>, perPage = PER
   };
 }
 
+/** The stand-in clock's time, "YYYY-MM-DD HH:MM:SS". */
 export function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return dateTimeText(clockDate());
 }

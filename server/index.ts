@@ -8,6 +8,15 @@ import './routes/admin.ts';
 import './routes/home.ts';
 import './routes/people.ts';
 import './routes/danger.ts';
+// One module per area; each owns its tables, seeds and state changes.
+import './routes/inspection.ts';
+import './routes/shell.ts';
+import './routes/violations.ts';
+import './routes/ledgers.ts';
+import './routes/oversight.ts';
+import './routes/permits.ts';
+import './routes/education.ts';
+import './routes/emergency.ts';
 
 export { resetState };
 

@@ -1,6 +1,8 @@
 // The stand-in's in-memory enterprise. Everything lives here so that what one user does
 // (a report, a verification) is what the next user sees. `resetState()` seeds it anew.
 
+import { resetClock } from './clock.ts';
+
 export interface User {
   id: number;
   /** Staff id: 0 for the super administrator. */
@@ -190,6 +192,7 @@ function fresh(): State {
 export let state: State = fresh();
 
 export function resetState(): State {
+  resetClock();
   state = fresh();
   for (const seed of seeders) seed(state);
   return state;

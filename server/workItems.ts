@@ -2,13 +2,14 @@
 // hand-over requests and who supervises whom. The home counters are computed from these
 // tables and from the hazard table, per user.
 import { hazards, openAt, violations, type Violation } from './hazards.ts';
+import { clockDate } from './clock.ts';
 import { onSeed, state, type Branch, type User } from './state.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
 /** Date-time text `daysAgo` days before today at hh:mm (negative: days ahead). */
 export function at(daysAgo: number, hh: number, mm = 0): string {
-  const d = new Date();
+  const d = clockDate();
   d.setDate(d.getDate() - daysAgo);
   return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(hh)}:${p2(mm)}:00`;
 }

@@ -71,6 +71,18 @@ export class FakeNav implements Nav {
     this.calls.push({ op: 'switchTab', url });
     this.stack = [this.resolve(url)];
   }
+  openAnew(url: string, base?: string) {
+    this.calls.push({ op: 'openAnew', url });
+    const r = this.resolve(url);
+    let keep = this.stack.findIndex((p) => p.path === r.path);
+    if (keep < 0 && base) {
+      const b = this.stack.findIndex((p) => p.path === base);
+      if (b >= 0) keep = b + 1;
+    }
+    if (keep < 0) keep = this.stack.length;
+    this.stack.splice(keep);
+    this.stack.push(r);
+  }
   navigateBack(delta = 1) {
     this.calls.push({ op: 'navigateBack', delta });
     this.stack.splice(Math.max(1, this.stack.length - delta));

@@ -1,6 +1,7 @@
 // Hazard reports, categories, places and the governance workflow (verification, rectification,
 // acceptance). Person fields are read as each form sends them: `nouserId` on the reports,
 // `uid` on the workflow forms; an id of the other kind is refused.
+import { clockDate } from '../clock.ts';
 import { get, need, now, ok, paged, post, refuse, type Ctx, type Reply } from '../http.ts';
 import { findUser, state, type User } from '../state.ts';
 import {
@@ -219,7 +220,7 @@ const p2 = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 
 /** Start (YYYY-MM-DD) of a period code: 1 this year, 2 half a year, 3 this quarter, 4 this month, 5 this week. */
-function periodStart(code: number, today = new Date()): string | null {
+function periodStart(code: number, today = clockDate()): string | null {
   const d = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   if (code === 1) return `${d.getFullYear()}-01-01`;
   if (code === 2) return day(new Date(d.getFullYear(), d.getMonth() - 6, d.getDate()));

@@ -17,6 +17,12 @@ export interface Nav {
   reLaunch(url: string): void;
   /** Shows a tab screen; every screen that is not a tab is closed. */
   switchTab(url: string): void;
+  /**
+   * Opens `url` anew: a screen of that path already on the stack closes with every screen
+   * above it and a fresh one takes its place; else, when `base` (a registry path) is on the
+   * stack, the screens above it close and the target opens on it; else it opens on top.
+   */
+  openAnew(url: string, base?: string): void;
   /** Goes back `delta` screens (1 by default); the last screen is never closed. */
   navigateBack(delta?: number): void;
   /** Sets the title of the front screen. */

@@ -138,6 +138,34 @@ describe('navigator: stack rules', () => {
     expect(logs.mock.calls.filter((c) => String(c[0]).includes(logged))).toHaveLength(4);
   });
 
+  it.each([
+    ['a target on the stack comes back fresh, the screens above it close', [HOME, A, B, C], B, undefined, [HOME, A, B]],
+    ['a target not on the stack opens on top', [HOME, A], B, undefined, [HOME, A, B]],
+    ['with the base on the stack, the screens above it close', [HOME, A, B, C], 'pages/help/help', A, [HOME, A, 'pages/help/help']],
+    ['a base that is not on the stack opens on top', [HOME, B], C, A, [HOME, B, C]],
+  ])('openAnew: %s', (_n, start, target, base, left) => {
+    const { nav, go, paths } = setup();
+    go(() => nav.reLaunch(start[0]));
+    for (const p of start.slice(1)) go(() => nav.navigateTo(p));
+    const before = nav.stack.value.slice();
+    go(() => nav.openAnew(`${target}?id=1`, base));
+    expect(paths()).toEqual(left);
+    const fresh = nav.front()!;
+    expect(before).not.toContain(fresh);
+    expect(fresh.route.query).toEqual({ id: '1' });
+    for (const p of before) if (!nav.stack.value.includes(p)) expect(p.alive).toBe(false);
+  });
+
+  it('openAnew run in a loop keeps the stack bounded', () => {
+    const { nav, go, paths } = setup();
+    go(() => nav.reLaunch(HOME));
+    for (let i = 0; i < 20; i++) {
+      go(() => nav.openAnew(A));
+      go(() => nav.openAnew(B));
+    }
+    expect(paths()).toEqual([HOME, A, B]);
+  });
+
   it('relative addresses resolve against the front screen', () => {
     const { nav, go, paths } = setup();
     go(() => nav.reLaunch(LOGIN));

@@ -85,6 +85,31 @@ export class Navigator implements Nav {
     page.show();
   }
 
+  openAnew(url: string, base?: string): void {
+    const t = this.target(url);
+    if (!t) return;
+    if (t.entry.isTabBar) return this.switchTab(url);
+    const stack = this.stack.value;
+    let keep = stack.findIndex((p) => p.route.path === t.route.path);
+    if (keep < 0 && base) {
+      const b = stack.findIndex((p) => p.route.path === base);
+      if (b >= 0) keep = b + 1;
+    }
+    if (keep < 0) return this.navigateTo(url);
+    // Never close the bottom screen's place without something beneath: a tab root stays.
+    if (keep === 0 && stack[0]?.entry.isTabBar) keep = 1;
+    const removed = stack.slice(keep);
+    const front = this.front();
+    for (const p of [...removed].reverse()) {
+      if (p.entry.isTabBar) p.hide();
+      else p.unload();
+    }
+    if (front && !removed.includes(front)) front.hide();
+    const page = this.create(t);
+    this.commit([...stack.slice(0, keep), page]);
+    page.show();
+  }
+
   reLaunch(url: string): void {
     const t = this.target(url);
     if (!t) return;

@@ -1,0 +1,36 @@
+// The stand-in's one clock. Every deadline, countdown and time stamp reads it; tests move it
+// through `__standin/clock` (or `moveClock` in-process). A reset puts it back to real time.
+
+let offsetMs = 0;
+
+/** Milliseconds since the epoch, as the stand-in sees them. */
+export function clockMs(): number {
+  return Date.now() + offsetMs;
+}
+
+/** The current time as a Date. */
+export function clockDate(): Date {
+  return new Date(clockMs());
+}
+
+export function moveClock(ms: number): void {
+  offsetMs += ms;
+}
+
+export function resetClock(): void {
+  offsetMs = 0;
+}
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD HH:MM:SS" in local time. */
+export function dateTimeText(d: Date): string {
+  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
+}
+
+/** Parses "YYYY-MM-DD[ HH:MM[:SS]]" as local time; NaN for anything else. */
+export function parseDateTime(text: unknown): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(String(text ?? '').trim());
+  if (!m) return NaN;
+  return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)).getTime();
+}
