@@ -57,7 +57,7 @@ describe('usePaging', () => {
     return { ...f, p };
   }
 
-  it('asks the first page at the path, then further pages with the same method and the current body', async () => {
+  it('asks the first page at the path, then further pages with the same method and the first page\'s body', async () => {
     let type = 1;
     const { p, calls } = list('keep', () => ({ type }));
     p.loadFirst();
@@ -67,8 +67,11 @@ describe('usePaging', () => {
     p.loadNext();
     expect(calls.map((c) => [c.path, c.method, c.body])).toEqual([
       ['v1/api/list', 'POST', { type: 1 }],
-      ['v1/api/list?page=2', 'POST', { type: 2 }],
+      ['v1/api/list?page=2', 'POST', { type: 1 }],
     ]);
+    // a changed filter applies from the next first page
+    p.loadFirst();
+    expect(calls[2].body).toEqual({ type: 2 });
   });
 
   it('first page replaces, next pages append, a new first page replaces again', async () => {

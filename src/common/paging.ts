@@ -22,7 +22,7 @@ export interface PagingOptions {
   /** The list's endpoint path. */
   path: string | (() => string);
   method?: string;
-  /** The list's current request body (the same for every page). */
+  /** The list's current request body, read when a first page is asked; further pages carry that same body. */
   body?: () => Record<string, unknown>;
   emptyPage: EmptyPage;
 }
@@ -55,6 +55,7 @@ export function usePaging<Row = Record<string, any>>(o: PagingOptions): Paging<R
   const total = ref(0);
   let generation = 0;
   let busy = false;
+  let firstBody: Record<string, unknown> = {};
   const path = () => (typeof o.path === 'function' ? o.path() : o.path);
 
   function take(reply: unknown, first: boolean) {
@@ -71,7 +72,8 @@ export function usePaging<Row = Record<string, any>>(o: PagingOptions): Paging<R
   function run(url: string, first: boolean) {
     const gen = first ? ++generation : generation;
     busy = true;
-    const req = o.post<unknown>(url, o.method ?? 'POST', o.body?.() ?? {});
+    if (first) firstBody = { ...(o.body?.() ?? {}) };
+    const req = o.post<unknown>(url, o.method ?? 'POST', { ...firstBody });
     void req.settled.then(() => {
       if (gen === generation) busy = false;
     });
