@@ -129,6 +129,11 @@ export interface Media {
   chooseImage(options: { sourceType: Array<'camera' | 'album'> }): Promise<LocalFile | null>;
 }
 
+export interface Video {
+  /** Plays a network stream in the element; resolves with the function that stops it. */
+  attach(el: HTMLVideoElement, url: string): Promise<() => void>;
+}
+
 export interface AddressParts {
   province: string;
   city: string;
@@ -212,6 +217,7 @@ export interface Platform {
   app: AppRuntime;
   system: System;
   permission: Permission;
+  video: Video;
   /** Popups, pickers, dialogs and previews register here so the back key closes them first. */
   overlays: OverlayStack;
 }
