@@ -1,5 +1,5 @@
 // Rule violations and their handling, safety performance review, ledger and statistics.
-import { need, ok, paged, post, refuse, type Reply } from '../http.ts';
+import { get, need, ok, paged, post, refuse, type Reply } from '../http.ts';
 import { branchName, findUser, state, type Region, type User } from '../state.ts';
 import { filePath, findRegion, paths } from '../hazards.ts';
 import {
@@ -71,6 +71,9 @@ post('v1/api/danger/tree/violation/add', ({ body, user }) => {
   });
   return ok({ id: v.id }, '上报成功');
 });
+
+/** The place tree as a bare reply (the selector lookups carry no envelope). */
+get('v1/api/selector/regions', () => ({ json: state.regions }));
 
 // ---- lists and detail -----------------------------------------------------------------------
 
