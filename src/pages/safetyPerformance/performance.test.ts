@@ -183,7 +183,8 @@ describe('performance detail', () => {
 });
 
 describe('statistics', () => {
-  const stats = (rows = [{ uid_subs: '13', name: '王五', branch_name: '合成车间', bonus_score: 0, minus_score: -2, sumScore: 98 }]) => paged(rows);
+  const WANGWU = { uid_subs: '13', name: '王五', branch_name: '合成车间', bonus_score: 0, minus_score: -2, sumScore: 98 };
+  const stats = (rows: unknown[] = [WANGWU]) => paged(rows);
 
   async function openStats(replies: Record<string, Reply> = {}) {
     const store = createStore('');
@@ -264,7 +265,7 @@ describe('statistics', () => {
 
   it('the bottom of the statistics tab checks first, then asks the next page with the first page\'s query', async () => {
     vi.useFakeTimers();
-    const s = await openStats({ [PERFORMANCE_STATISTICS]: (req) => (req.query.page === '2' ? stats([]) : ok({ data: stats().data.data, next_page_url: '?page=2', total: 2 })) });
+    const s = await openStats({ [PERFORMANCE_STATISTICS]: (req) => (req.query.page === '2' ? stats([]) : paged([WANGWU], '?page=2')) });
     await s.reachBottom();
     expect(s.platform.lastToast()).toBe('请选择部门');
     await chooseUnit(s);
