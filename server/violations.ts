@@ -169,7 +169,8 @@ export function handleViolation(v: Violation, results: Map<number, Handling>): v
       addPerformance({
         userId: p.userId,
         branchId: p.branch_id,
-        data: v.occurrence_at.slice(0, 10),
+        // The penalty is decided at the handling, so it counts in that period.
+        data: now().slice(0, 10),
         score: -points,
         reason: `${KIND_TEXT[v.type]}：${v.behaviors}`,
         violatorItemId: p.id,
