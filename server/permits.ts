@@ -236,8 +236,14 @@ function person(uid: number): { uid: number; name: string } | null {
 
 const jobNumber = (u: User) => `QL${String(u.uid).padStart(4, '0')}`;
 
+interface Node {
+  id: number;
+  name: string;
+  children: Node[];
+}
+
 /** A node of a tree with its ancestors, top first. */
-function trail<T extends { id: number; name: string; children: T[] }>(list: T[], id: number): T[] | null {
+function trail(list: Node[], id: number): Node[] | null {
   for (const n of list) {
     if (n.id === id) return [n];
     const below = trail(n.children, id);
@@ -246,8 +252,8 @@ function trail<T extends { id: number; name: string; children: T[] }>(list: T[],
   return null;
 }
 
-function placeRecord<T extends Branch | Region>(list: T[], id: number) {
-  const path = trail(list as Array<T & { children: T[] }>, id);
+function placeRecord(list: Array<Branch | Region>, id: number) {
+  const path = trail(list, id);
   if (!path) return { id, name: '', crumbs: [] as Array<{ name: string }> };
   const node = path[path.length - 1];
   return { id: node.id, name: node.name, crumbs: path.slice(0, -1).map((n) => ({ name: n.name })) };
