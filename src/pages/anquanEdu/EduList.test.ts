@@ -152,6 +152,20 @@ describe('education lists: the filter', () => {
     expect(bodies(s, TRAIN_TASK).at(-1)).toEqual({ date: 0, status: 3 });
   });
 
+  it('a tab change clears an unconfirmed choice: the next show asks with the empty filter', async () => {
+    const s = await open();
+    await s.tap('筛选');
+    await s.tap('半年');
+    await s.tap('未启动');
+    await s.tap('我参加的培训');
+    expect(s.has('重置')).toBe(true);
+    expect(bodies(s, TRAIN)).toHaveLength(1);
+    expect(bodies(s, TRAIN_TASK)).toHaveLength(1);
+    await s.show();
+    expect(bodies(s, TRAIN).at(-1)).toEqual({ date: '', status: '' });
+    expect(bodies(s, TRAIN_TASK).at(-1)).toEqual({ date: '', status: '' });
+  });
+
   it('"重置" clears both fields; "收起" folds a section', async () => {
     const s = await open();
     await s.tap('筛选');
