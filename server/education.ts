@@ -1,8 +1,11 @@
 // Safety education: records (trainings, meetings, activities, exams) as their organisers run
 // them, one task per invited user, the material library and exam papers. Every list, the hub,
 // the details and their figures read these tables.
-import { clockDate, dateTimeText, parseDateTime } from './clock.ts';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import QRCode from 'qrcode';
+import { clockDate, clockMs, parseDateTime } from './clock.ts';
 import { warningPng } from './hazards.ts';
+import { now } from './http.ts';
 import { branchName, findUser, onSeed, state, type State, type User } from './state.ts';
 
 export type Kind = 'train' | 'meeting' | 'activity' | 'examination';
@@ -76,6 +79,8 @@ export interface EduTask {
   sign_out_at: string;
   /** The answer sheet as sent (exams). */
   result: { content: Array<{ question_id: number; answer: string[] }> } | null;
+  /** When the online exam's paper was first given while the exam ran (clock ms); null before. */
+  startedAt?: number | null;
 }
 
 interface Tables {
@@ -122,6 +127,7 @@ export function move(r: EduRecord, to: 'start' | 'stop'): string | null {
   } else {
     if (r.status !== 2) return '当前状态不可停止';
     r.status = 3;
+    voidCodes(r);
   }
   return null;
 }
@@ -260,8 +266,8 @@ export function recordOut(r: EduRecord, o: { people: boolean; answers?: boolean 
     infos: r.infos,
     materials: materialsOf(r),
     files: filesOf(r),
-    sign_in_qrcode: '',
-    sign_out_qrcode: '',
+    sign_in_qrcode: codeImage(r, 1),
+    sign_out_qrcode: codeImage(r, 2),
   };
   if (r.kind === 'train' || r.kind === 'meeting') out.category = r.category === null ? null : { name: r.category };
   if (r.kind === 'meeting' || r.kind === 'activity') out.user_info = { name: userName(r.chargeId) };
@@ -580,3 +586,199 @@ onSeed((s) => {
     ],
   );
 });
+
+// ---- sign codes -----------------------------------------------------------------------------
+// A sign code is "vexal:sign:" + JSON {sign_type, kind, record_id, nonce, expires, sig}: numbers
+// and hex only. `sig` is an HMAC of the other fields under a secret made at start, so a code
+// cannot be forged or altered; the nonce ties it to the record's current pair of codes, which
+// lives while the record is in progress, at most two hours, and dies with a stop or close-out.
+
+const SECRET = randomBytes(32);
+export const CODE_LIFE_MS = 2 * 60 * 60 * 1000;
+export const SIGN_PREFIX = 'vexal:sign:';
+
+export interface SignCode {
+  sign_type: 1 | 2;
+  kind: number;
+  record_id: number;
+  nonce: string;
+  expires: number;
+  sig: string;
+}
+
+interface CodePair {
+  expires: number;
+  in: { code: SignCode; path: string };
+  out: { code: SignCode; path: string };
+}
+
+const codes = (): Map<number, CodePair> => (state.tables.eduSignCodes ??= new Map<number, CodePair>()) as Map<number, CodePair>;
+
+function signature(c: Omit<SignCode, 'sig'>): string {
+  return createHmac('sha256', SECRET).update(`${c.sign_type}.${c.kind}.${c.record_id}.${c.nonce}.${c.expires}`).digest('hex');
+}
+
+export function codeText(c: SignCode): string {
+  return SIGN_PREFIX + JSON.stringify(c);
+}
+
+function makeCode(r: EduRecord, signType: 1 | 2, expires: number): SignCode {
+  const base = { sign_type: signType, kind: TASK_KIND[r.kind], record_id: r.id, nonce: randomBytes(12).toString('hex'), expires };
+  return { ...base, sig: signature(base) };
+}
+
+async function storeCodeImage(c: SignCode): Promise<string> {
+  const paths = `storage/edu/sign/${c.nonce}.png`;
+  const bytes = await QRCode.toBuffer(codeText(c), { type: 'png', errorCorrectionLevel: 'M', margin: 2, scale: 8 });
+  const id = state.nextFileId++;
+  state.files.set(paths, { id, paths, name: `${c.nonce}.png`, types: 0, tables: '', address: '', type: 'image/png', bytes });
+  return paths;
+}
+
+/** Voids a record's codes (stop, close-out). */
+export function voidCodes(r: EduRecord): void {
+  const pair = codes().get(r.id);
+  if (!pair) return;
+  state.files.delete(pair.in.path);
+  state.files.delete(pair.out.path);
+  codes().delete(r.id);
+}
+
+/** Makes the record's codes anew when it has none or they have expired; voids them unless in progress. */
+export async function ensureCodes(r: EduRecord): Promise<void> {
+  if (r.status !== 2) return voidCodes(r);
+  const pair = codes().get(r.id);
+  if (pair && pair.expires > clockMs()) return;
+  voidCodes(r);
+  const expires = clockMs() + CODE_LIFE_MS;
+  const cin = makeCode(r, 1, expires);
+  const cout = makeCode(r, 2, expires);
+  const [pin, pout] = [await storeCodeImage(cin), await storeCodeImage(cout)];
+  codes().set(r.id, { expires, in: { code: cin, path: pin }, out: { code: cout, path: pout } });
+}
+
+/** The record's current code of a kind (1 sign-in, 2 sign-out), or null. */
+export function currentCode(r: EduRecord, signType: 1 | 2): SignCode | null {
+  const pair = codes().get(r.id);
+  if (!pair || pair.expires <= clockMs()) return null;
+  return structuredClone(signType === 1 ? pair.in.code : pair.out.code);
+}
+
+function codeImage(r: EduRecord, signType: 1 | 2): string {
+  const pair = r.status === 2 ? codes().get(r.id) : undefined;
+  if (!pair || pair.expires <= clockMs()) return '';
+  return signType === 1 ? pair.in.path : pair.out.path;
+}
+
+const HEX = /^[0-9a-f]+$/;
+
+/** Checks a scanned sign object for this user and applies it; the refusal's text, or null. */
+export function sign(body: Record<string, unknown>, user: User): string | null {
+  const { sign_type, kind, record_id, nonce, expires, sig } = body as Partial<Record<keyof SignCode, unknown>>;
+  if (
+    (sign_type !== 1 && sign_type !== 2) ||
+    !Number.isInteger(kind) ||
+    !Number.isInteger(record_id) ||
+    typeof nonce !== 'string' ||
+    !HEX.test(nonce) ||
+    !Number.isInteger(expires) ||
+    typeof sig !== 'string' ||
+    !HEX.test(sig) ||
+    sig.length !== 64
+  ) {
+    return '无效的签到码';
+  }
+  const expected = Buffer.from(signature({ sign_type, kind: kind as number, record_id: record_id as number, nonce, expires: expires as number }), 'hex');
+  if (!timingSafeEqual(expected, Buffer.from(sig, 'hex'))) return '无效的签到码';
+  if ((expires as number) <= clockMs()) return '签到码已过期';
+  const r = records().find((x) => x.id === record_id && TASK_KIND[x.kind] === kind);
+  if (!r) return '无效的签到码';
+  const pair = codes().get(r.id);
+  const current = pair && (sign_type === 1 ? pair.in.code.nonce : pair.out.code.nonce);
+  if (current !== nonce || r.status !== 2) return '签到码已失效';
+  const t = tasksOf(r).find((x) => x.userId === user.id);
+  if (!t) return '您不在参加人员之列';
+  if (sign_type === 1) {
+    if (t.status === 2) return '您已签到';
+    if (t.status !== 1) return '当前状态不可签到';
+    t.status = 2;
+    return null;
+  }
+  if (t.status !== 2) return '请先签到';
+  if (!notSignedOut(t.sign_out_at)) return '您已签退';
+  t.sign_out_at = now();
+  return null;
+}
+
+const notSignedOut = (v: unknown) => v === '--' || v === 0 || v === '' || v === null || v === undefined;
+
+// ---- online exams, close-out, evaluation ------------------------------------------------------
+
+/** Grace after the time limit for a sheet under way. */
+export const GRACE_MS = 30_000;
+
+const deadline = (t: EduTask, r: EduRecord) => (t.startedAt ?? 0) + 60_000 * (r.seconds ?? 0) + GRACE_MS;
+
+/** The first paper given while an online exam runs stamps the attempt's start. */
+export function stampStart(t: EduTask): void {
+  const r = recordOf(t);
+  if (r.kind === 'examination' && r.way === 2 && r.status === 2 && t.status === 1 && !t.startedAt) t.startedAt = clockMs();
+}
+
+const sameSet = (a: string[], b: string[]) => a.length === b.length && [...a].sort().join() === [...b].sort().join();
+
+/** Takes an answer sheet; the refusal's text, or null once it is scored. */
+export function submitSheet(t: EduTask, content: unknown): string | null {
+  const r = recordOf(t);
+  if (r.kind !== 'examination' || r.way !== 2) return '该考试不是在线考试';
+  if (t.status !== 1) return '已交卷，不可重复提交';
+  if (r.status !== 2 || !t.startedAt) return '考试未开始';
+  if (clockMs() > deadline(t, r)) {
+    t.status = 3;
+    return '考试时间已到，交卷失败';
+  }
+  if (!Array.isArray(content)) return '答卷格式错误';
+  const paper = paperOf(r);
+  const given = new Map<number, string[]>();
+  for (const e of content) {
+    const qid = Number((e as { question_id?: unknown })?.question_id);
+    const answer = (e as { answer?: unknown })?.answer;
+    if (!Array.isArray(answer) || answer.some((a) => typeof a !== 'string')) return '答卷格式错误';
+    given.set(qid, answer as string[]);
+  }
+  const questions = paper?.questions ?? [];
+  let score = 0;
+  const sheet = questions.map((q) => {
+    const answer = given.get(q.id) ?? [];
+    if (sameSet(answer, q.question.answer)) score += q.score;
+    return { question_id: q.id, answer: [...answer] };
+  });
+  t.result = { content: sheet };
+  t.score = score;
+  t.status = 2;
+  return null;
+}
+
+/** Close-out by the organiser of a record in progress or stopped. */
+export function closeOut(r: EduRecord, fileIds: number[], infos: string): string | null {
+  if (r.status !== 2 && r.status !== 3) return '当前状态不可结束';
+  r.status = 4;
+  r.infos = infos;
+  r.fileIds = fileIds;
+  for (const t of tasksOf(r)) if (t.status === 1) t.status = 3;
+  voidCodes(r);
+  return null;
+}
+
+export function fileExists(id: number): boolean {
+  for (const f of state.files.values()) if (f.id === id) return true;
+  return false;
+}
+
+/** The evaluation of an own training task taken part in; a later one replaces it. */
+export function grade(t: EduTask, scores: { teacher_score: number; material_score: number; self_score: number }): string | null {
+  if (recordOf(t).kind !== 'train') return '只能评价培训';
+  if (t.status !== 2) return '参加培训后才能评价';
+  Object.assign(t, scores, { is_comment: 1 });
+  return null;
+}
