@@ -6,6 +6,7 @@ import type {
   LocalFile,
   ModalOptions,
   Nav,
+  PickOptions,
   Platform,
   Position,
   PushMessage,
@@ -162,6 +163,9 @@ export class FakePlatform implements Platform {
   quits = 0;
   portraitLocked = false;
   permissions: string[] = [];
+  /** Answers of the option picker, in order (a position, or null for closing it); none left: closed. */
+  picks: Array<number | null> = [];
+  pickerRequests: PickOptions[] = [];
 
   constructor(start?: Route) {
     this.nav = new FakeNav(start);
@@ -319,6 +323,13 @@ export class FakePlatform implements Platform {
     attach: async (_el: HTMLVideoElement, url: string) => {
       this.videos.push(url);
       return () => void this.videosStopped.push(url);
+    },
+  };
+
+  picker = {
+    pick: async (o: PickOptions) => {
+      this.pickerRequests.push({ ...o, items: [...o.items] });
+      return this.picks.length ? this.picks.shift()! : null;
     },
   };
 

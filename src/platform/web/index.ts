@@ -5,6 +5,7 @@ import { createWebUi } from './ui';
 import { createWebHttp } from './http';
 import { createWebMedia } from './media';
 import { createWebVideo } from './video';
+import { createWebPicker } from './picker';
 
 function createWebStorage(prefix = 'quenor:'): KeyValueStorage {
   return {
@@ -56,6 +57,7 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
     credentials: createWebCredentials(),
     http,
     media: createWebMedia(),
+    picker: createWebPicker(overlays),
     location: {
       getLocation: () =>
         new Promise((resolve, reject) => {
