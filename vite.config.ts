@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { standIn } from './server/plugin.ts';
 import { updateKey } from './server/updateKey.ts';
+import { localPages } from './hybrid/pages.ts';
 import { checkBuildSettings } from './src/common/config.ts';
 
 const DEMO_ACCOUNTS = 'admin (super administrator), zhangsan, lisi, wangwu, zhaoliu, sunqi, zhouba; password 123456';
@@ -26,7 +27,7 @@ export default defineConfig(({ command, mode }) => {
   // The stand-in's own key, for builds against the stand-in (its key file is never served).
   if (!env.VITE_UPDATE_PUBKEY) process.env.VITE_UPDATE_PUBKEY = updateKey().publicSpki;
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standIn(), banner()],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standIn(), banner(), localPages()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@static': fileURLToPath(new URL('./static', import.meta.url)) } },
     // Vite's own denials plus the stand-in's key files, wherever they are asked for.
     server: { port: 5173, fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/.standin/**', '**/update-key*.json'] } },
