@@ -241,7 +241,12 @@ appTest('the manuals open a document, play a video in place and go home on the b
   await idle();
   await tapText(page, '入门指南');
   await tapText(page, '快速上手视频');
-  await front(page).locator('video').waitFor();
+  const video = front(page).locator('video');
+  await video.waitFor();
+  // The clip really loads: its length is known.
+  await page.waitForFunction(() => (document.querySelector('video')?.duration ?? 0) > 1, null, { timeout: 10_000 });
+  await video.evaluate((v: HTMLVideoElement) => v.play().catch(() => {}));
+  await page.waitForTimeout(800);
   await screenshot(page, 'shell-manual-video');
   await pressBack(page);
   await front(page).locator('video').waitFor({ state: 'detached' });
