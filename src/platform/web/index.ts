@@ -5,6 +5,7 @@ import { createWebUi } from './ui';
 import { createWebHttp } from './http';
 import { createWebMedia } from './media';
 import { createWebDocuments } from './documents';
+import { createWebPicker } from './picker';
 
 function createWebStorage(prefix = 'quenor:'): KeyValueStorage {
   return {
@@ -58,6 +59,7 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
     http,
     media: createWebMedia(),
     documents: createWebDocuments(credentials, http),
+    picker: createWebPicker(overlays),
     location: {
       getLocation: () =>
         new Promise((resolve, reject) => {
