@@ -122,3 +122,58 @@ appTest('the exam list back key shows the hub', async ({ page }) => {
   await waitForFront(page, HUB);
   await front(page).locator('.card').first().waitFor();
 });
+
+/** Drags across the exam pager: a leftward swipe turns to the next page. */
+async function swipeLeft(page: Page) {
+  const box = (await front(page).locator('.pager').boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 200);
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+appTest('zhangsan sits the online exam, confirms the open question, and reviews his answers', async ({ page, api }) => {
+  await login(page, 'zhangsan');
+  await openHub(page);
+  await tile(page, '考试测验');
+  await waitForFront(page, 'pages/anquanEdu/testEdu/testEdu');
+  await tapText(page, '我参加的考试');
+  const card = front(page).locator('.card').filter({ has: page.getByText('安全生产法在线考试', { exact: true }) });
+  await card.getByText('开始考试', { exact: true }).tap();
+  await waitForFront(page, 'pages/anquanEdu/testEdu/exam');
+  await byText(page, '单选共3道题').waitFor();
+  // answer the first four questions, leave the fifth open
+  const picks = [[1], [1], [0, 1, 2], [0]];
+  for (let n = 0; n < picks.length; n++) {
+    await front(page).locator('.question').filter({ hasText: new RegExp(`^${n + 1}、`) }).waitFor();
+    for (const i of picks[n]) await front(page).locator('.option').nth(i).tap();
+    if (n === 2) await screenshot(page, 'edu-exam-answering');
+    await swipeLeft(page);
+  }
+  await front(page).locator('.question').filter({ hasText: /^5、/ }).waitFor();
+  assert.match((await front(page).locator('.clock').textContent()) ?? '', /考试时长：30分钟 00:00:\d\d/);
+  await tapText(page, '提交试卷');
+  const d = await dialog(page);
+  assert.equal(d.title, '确认提交？');
+  assert.equal(d.message, '还有1道题未完成作答，确定提交吗？');
+  await d.box.getByText('确定', { exact: true }).tap();
+  assert.equal(await toastText(page), '交卷成功！');
+  await waitForFront(page, 'pages/anquanEdu/testEdu/testEdu');
+  const sheet = api.filter((c) => c.path === 'v1/api/cultivate/examination/task/submit');
+  assert.equal(sheet.length, 1);
+  assert.deepEqual((sheet[0].body as { content: Array<{ answer: string[] }> }).content.map((e) => e.answer), [['B'], ['B'], ['A', 'B', 'C'], ['A'], []]);
+
+  await tapText(page, '我参加的考试');
+  const done = front(page).locator('.card').filter({ has: page.getByText('安全生产法在线考试', { exact: true }) });
+  await done.getByText('已考试 60分', { exact: true }).waitFor();
+  await done.locator('.body .line').first().tap();
+  await waitForFront(page, 'pages/anquanEdu/testEdu/jianLiEduDetails');
+  await byText(page, '60分').waitFor();
+  await tapText(page, '查看解析');
+  await waitForFront(page, 'pages/anquanEdu/testEdu/exam');
+  await byText(page, '正确答案：B').waitFor();
+  await byText(page, '您的答案：B').waitFor();
+  assert.equal(await front(page).getByText('提交试卷', { exact: true }).count(), 0);
+  await screenshot(page, 'edu-exam-review');
+});

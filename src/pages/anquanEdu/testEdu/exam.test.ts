@@ -28,7 +28,10 @@ function open(query: Record<string, string>, reply: Reply, submit: Reply = ok({}
 const page = () => document.querySelector('.page')?.textContent?.replace(/\s+/g, '') ?? '';
 const options = () => Array.from(document.querySelectorAll<HTMLElement>('.option'));
 const tapOption = async (s: Screen, i: number) => {
-  options()[i].click();
+  const o = options()[i];
+  o.dispatchEvent(new PointerEvent('pointerdown', { clientX: 100, bubbles: true }));
+  o.dispatchEvent(new PointerEvent('pointerup', { clientX: 100, bubbles: true }));
+  o.click();
   await s.settle();
 };
 async function swipe(s: Screen, dx: number) {
@@ -248,6 +251,19 @@ describe('online exam screen', () => {
     expect(await s.back()).toBe(true);
     expect(s.platform.modals).toEqual([]);
     expect(s.platform.nav.last()).toBe(`openAnew ${LIST}`);
+  });
+
+  it('the click that ends a drag is no tap on an option', async () => {
+    const s = await open({ id: '5' }, ok(paper(30)));
+    const opt = options()[2];
+    opt.dispatchEvent(new PointerEvent('pointerdown', { clientX: 300, bubbles: true }));
+    opt.dispatchEvent(new PointerEvent('pointerup', { clientX: 100, bubbles: true }));
+    opt.click();
+    await s.settle();
+    expect(page()).toContain('2、受限空间');
+    expect(options().map((o) => o.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false', 'false']);
+    await tapOption(s, 2);
+    expect(options()[2].getAttribute('aria-checked')).toBe('true');
   });
 
   it('a refused paper leaves the screen empty and the back key leaves', async () => {
