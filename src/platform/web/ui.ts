@@ -1,10 +1,21 @@
-import { showToast, closeToast, showLoadingToast, showConfirmDialog, showDialog, closeDialog, showImagePreview } from 'vant';
+import { showToast, closeToast, showLoadingToast } from 'vant/es/toast';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
 import type { OverlayStack, Ui } from '../types';
+import { log } from '@/common/log';
 
 const nextFrame = () => new Promise<void>((r) => setTimeout(r, 0));
+
+let dialogs: Promise<typeof import('./dialogs')> | null = null;
+/** The dialog and preview module, fetched once on first use; a failed fetch is tried again next time. */
+function loadDialogs(): Promise<typeof import('./dialogs')> {
+  dialogs ??= import('./dialogs').catch((e) => {
+    dialogs = null;
+    log('dialog module not loaded', String(e));
+    showToast({ message: '请求超时', type: 'text', forbidClick: true });
+    throw e;
+  });
+  return dialogs;
+}
 
 export function createWebUi(overlays: OverlayStack): Ui {
   return {
@@ -31,12 +42,21 @@ export function createWebUi(overlays: OverlayStack): Ui {
           cancelButtonText: cancelText,
           closeOnPopstate: false,
         };
+        let close = () => {};
         const unregister = overlays.push(() => {
-          closeDialog();
+          close();
           finish(false);
         });
-        const p = showCancel ? showConfirmDialog(opts) : showDialog(opts);
-        p.then(() => finish(true), () => finish(false));
+        loadDialogs().then(
+          (d) => {
+            // Closed by the back key while the module was on its way: nothing to show.
+            if (done) return;
+            close = d.closeDialog;
+            const p = showCancel ? d.showConfirmDialog(opts) : d.showDialog(opts);
+            p.then(() => finish(true), () => finish(false));
+          },
+          () => finish(false),
+        );
       });
     },
     showLoading(title, mask = true) {
@@ -45,14 +65,25 @@ export function createWebUi(overlays: OverlayStack): Ui {
     hideLoading: () => closeToast(),
     previewImage(urls, current = 0) {
       if (!urls.length) return;
-      let unregister = () => {};
-      const inst = showImagePreview({
-        images: urls,
-        startPosition: current,
-        closeOnPopstate: false,
-        onClose: () => unregister(),
+      let closed = false;
+      let close = () => {};
+      const unregister = overlays.push(() => {
+        closed = true;
+        close();
       });
-      unregister = overlays.push(() => inst?.close());
+      void loadDialogs().then(
+        (d) => {
+          if (closed) return;
+          const inst = d.showImagePreview({
+            images: urls,
+            startPosition: current,
+            closeOnPopstate: false,
+            onClose: () => unregister(),
+          });
+          close = () => inst?.close();
+        },
+        () => unregister(),
+      );
     },
   };
 }
