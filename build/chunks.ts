@@ -5,8 +5,7 @@
 // screens) from which it is reached by static imports. Then
 //   - one owner: the module goes into that owner's chunk (a screen with the parts it alone uses);
 //   - the home area among several owners: the home chunk, always loaded before any other screen;
-//   - a lazy module among several owners: that module's chunk (e.g. the platform's dialogs);
-//   - else: one `shared` chunk of the parts several areas use.
+//   - else: one `shared` chunk of the parts several areas (or lazy modules) use.
 // Modules reached from the app's entry stay in the entry. New screens fall into their area's
 // chunk by their path alone.
 import type { Rolldown } from 'vite';
@@ -81,7 +80,6 @@ export function chunkFor(o: Owners, homeArea: string): string | null {
   if (all.length === 0) return null;
   if (all.length === 1) return all[0];
   if (o.areas.has(homeArea)) return homeArea;
-  if (o.lazy.size) return [...o.lazy].sort()[0];
   return 'shared';
 }
 
