@@ -20,9 +20,12 @@ export const SVG_GLYPHS: Record<string, string> = {
 };
 
 function glyphRule(name: string, mask: string): string {
+  // The element leaves the icon font too (a line box in it would fetch the font for its
+  // metrics) and keeps a glyph's room; the mark is centred in it, whatever the text's metrics.
   return (
-    `.van-icon-${name}:before{content:"";width:1em;height:1em;vertical-align:-0.125em;background:currentColor;` +
-    `-webkit-mask:${mask} center/contain no-repeat;mask:${mask} center/contain no-repeat}`
+    `.van-icon.van-icon-${name}{font-family:inherit;min-width:1em;min-height:1em}` +
+    `.van-icon-${name}:before{content:"";position:absolute;top:50%;left:50%;width:1em;height:1em;margin:-0.5em 0 0 -0.5em;` +
+    `background:currentColor;-webkit-mask:${mask} center/contain no-repeat;mask:${mask} center/contain no-repeat}`
   );
 }
 

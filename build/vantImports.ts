@@ -50,6 +50,8 @@ export function vantImports(root: string): Plugin {
   let table: Map<string, string> | null = null;
   return {
     name: 'quenor-vant-imports',
+    // Only the build's chunking reads the import graph.
+    apply: 'build',
     enforce: 'post',
     transform(code, id) {
       if (id.includes('/node_modules/') || !/\.(vue|ts|js|mjs)(\?|$)/.test(id) || !code.includes('vant')) return null;
