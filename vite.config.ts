@@ -12,8 +12,8 @@ import { vantIcons } from './build/vantIcons.ts';
 import { vantImports } from './build/vantImports.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-// The home tab's area: its chunk also carries what it shares with other areas.
-const HOME_AREA = /export const HOME_TAB = 'pages\/([^/']+)\//.exec(readFileSync(new URL('./src/pages.ts', import.meta.url), 'utf8'))?.[1] ?? 'index';
+// The home tab: its area's chunk also carries what the home screen shares with other areas.
+const HOME_TAB = /export const HOME_TAB = '([^']+)'/.exec(readFileSync(new URL('./src/pages.ts', import.meta.url), 'utf8'))?.[1] ?? 'pages/index/index';
 
 const DEMO_ACCOUNTS = 'admin (super administrator), zhangsan, lisi, wangwu, zhaoliu, sunqi, zhouba; password 123456';
 
@@ -46,7 +46,7 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 600,
       // Pictures under static/ are files the browser caches, not data inside a script.
       assetsInlineLimit: (file: string) => (/[\\/]static[\\/]/.test(file) ? false : undefined),
-      rolldownOptions: { output: { codeSplitting: { groups: [areaChunks(root, HOME_AREA)] } } },
+      rolldownOptions: { output: { codeSplitting: { groups: [areaChunks(root, HOME_TAB)] } } },
     },
   };
 });

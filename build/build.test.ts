@@ -7,8 +7,9 @@ import { rewriteVantImports, vantExports } from './vantImports';
 
 const ROOT = '/app';
 const VANT = join(process.cwd(), 'node_modules/vant/es');
-const owners = (o: { initial?: boolean; areas?: string[]; lazy?: string[] }) => ({
+const owners = (o: { initial?: boolean; home?: boolean; areas?: string[]; lazy?: string[] }) => ({
   initial: !!o.initial,
+  home: !!o.home,
   areas: new Set(o.areas ?? []),
   lazy: new Set(o.lazy ?? []),
 });
@@ -18,12 +19,14 @@ describe('chunk of a module', () => {
     ['reached from the entry', owners({ initial: true, areas: ['index'] }), ENTRY_CHUNK],
     ['one area', owners({ areas: ['yinhuanhecha'] }), 'yinhuanhecha'],
     ['one lazy module', owners({ lazy: ['dialogs'] }), 'dialogs'],
-    ['several areas with the home area', owners({ areas: ['yinhuanhecha', 'index'] }), 'index'],
+    ['several areas, one of them the home screen', owners({ home: true, areas: ['yinhuanhecha', 'index'] }), 'index'],
+    ['several areas, one of them the home area but not the home screen', owners({ areas: ['yinhuanhecha', 'index'] }), 'shared'],
+    ['the home area alone', owners({ areas: ['index'] }), 'index'],
     ['several areas', owners({ areas: ['yinhuanhecha', 'tabTakingPhotos'] }), 'shared'],
     ['an area and a lazy module', owners({ areas: ['yinhuanhecha'], lazy: ['dialogs'] }), 'shared'],
     ['nobody', owners({}), null],
   ])('%s', (_, o, chunk) => {
-    expect(chunkFor(o, 'index')).toBe(chunk);
+    expect(chunkFor(o, 'pages/index/index')).toBe(chunk);
   });
 
   it('walks static importers up to the screens, stops at the entry and does not pass through the Vant index', () => {
@@ -33,6 +36,8 @@ describe('chunk of a module', () => {
       '/app/node_modules/vant/es/field/index.mjs': { importers: ['/app/node_modules/vant/es/index.mjs', '/app/src/components/x/X.vue'] },
       '/app/src/components/x/X.vue': { importers: ['/app/src/pages/a/one.vue', '/app/src/pages/b/two.ts'] },
       '/app/src/pages/a/one.vue': { importers: [], dynamicImporters: ['/app/src/pages.ts'] },
+      '/app/src/pages/a/only.ts': { importers: ['/app/src/pages/a/one.vue?vue&type=script&setup=true&lang.ts'] },
+      '/app/src/pages/a/one.vue?vue&type=script&setup=true&lang.ts': { importers: ['/app/src/pages/a/one.vue'] },
       '/app/src/pages/b/two.ts': { importers: ['/app/src/pages/b/two.vue'] },
       '/app/src/pages/b/two.vue': { importers: [], dynamicImporters: ['/app/src/pages.ts'] },
       '/app/src/platform/web/dialogs.ts': { importers: [], dynamicImporters: ['/app/src/platform/web/ui.ts'] },
@@ -43,8 +48,11 @@ describe('chunk of a module', () => {
       const m = graph[id];
       return m ? ({ importers: m.importers, dynamicImporters: m.dynamicImporters ?? [], isEntry: !!m.isEntry } as never) : null;
     };
-    const field = ownersOf('/app/node_modules/vant/es/field/index.mjs', info, ROOT);
+    const field = ownersOf('/app/node_modules/vant/es/field/index.mjs', info, ROOT, 'pages/a/one');
     expect(field.initial).toBe(false);
+    expect(field.home).toBe(true);
+    expect(ownersOf('/app/src/pages/a/only.ts', info, ROOT, 'pages/b/two').home).toBe(false);
+    expect(ownersOf('/app/src/pages/a/only.ts', info, ROOT, 'pages/a/one').areas).toEqual(new Set(['a']));
     expect([...field.areas].sort()).toEqual(['a', 'b']);
     expect(ownersOf('/app/src/platform/web/dialogs.ts', info, ROOT).lazy).toEqual(new Set(['dialogs']));
     expect(ownersOf('/app/node_modules/vant/es/dialog/index.mjs', info, ROOT).initial).toBe(true);

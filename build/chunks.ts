@@ -4,7 +4,8 @@
 // (`src/pages/<area>/`) and the other lazily loaded modules (dynamic imports outside the
 // screens) from which it is reached by static imports. Then
 //   - one owner: the module goes into that owner's chunk (a screen with the parts it alone uses);
-//   - the home area among several owners: the home chunk, always loaded before any other screen;
+//   - several owners, one of them the home screen itself: the home area's chunk, always loaded
+//     before any other screen;
 //   - else: one `shared` chunk of the parts several areas (or lazy modules) use.
 // Modules reached from the app's entry stay in the entry. New screens fall into their area's
 // chunk by their path alone.
@@ -40,13 +41,16 @@ function lazyName(id: string): string {
 export interface Owners {
   /** Reached from the entry by static imports: loaded at start. */
   initial: boolean;
+  /** Reached from the home screen. */
+  home: boolean;
   areas: Set<string>;
   lazy: Set<string>;
 }
 
 /** Walks static importers up from `id`: which areas and lazy modules reach it, and whether the entry does. */
-export function ownersOf(id: string, info: Info, root: string): Owners {
-  const out: Owners = { initial: false, areas: new Set(), lazy: new Set() };
+export function ownersOf(id: string, info: Info, root: string, homeScreen = ''): Owners {
+  const home = homeScreen && `${slash(root).replace(/\/$/, '')}/src/${homeScreen}.vue`;
+  const out: Owners = { initial: false, home: false, areas: new Set(), lazy: new Set() };
   const seen = new Set<string>([id]);
   const queue = [id];
   while (queue.length) {
@@ -58,6 +62,7 @@ export function ownersOf(id: string, info: Info, root: string): Owners {
       return out;
     }
     const area = areaOf(m, root);
+    if (home && slash(m).split('?')[0] === home) out.home = true;
     if (area) out.areas.add(area);
     else if (mi.dynamicImporters.length) out.lazy.add(lazyName(m));
     for (const up of mi.importers) {
@@ -74,20 +79,20 @@ export function ownersOf(id: string, info: Info, root: string): Owners {
 export const ENTRY_CHUNK = 'main';
 
 /** The chunk a module goes into (null: left to the bundler). */
-export function chunkFor(o: Owners, homeArea: string): string | null {
+export function chunkFor(o: Owners, homeScreen: string): string | null {
   if (o.initial) return ENTRY_CHUNK;
   const all = [...o.areas, ...o.lazy];
   if (all.length === 0) return null;
   if (all.length === 1) return all[0];
-  if (o.areas.has(homeArea)) return homeArea;
+  if (o.home) return homeScreen.split('/')[1];
   return 'shared';
 }
 
-/** The code-splitting group of the app's build. */
-export function areaChunks(root: string, homeArea: string): CodeSplittingGroup {
+/** The code-splitting group of the app's build; `homeScreen` is the home tab's path, e.g. 'pages/index/index'. */
+export function areaChunks(root: string, homeScreen: string): CodeSplittingGroup {
   return {
     debugName: 'areas',
-    name: (id, ctx) => chunkFor(ownersOf(id, (m) => ctx.getModuleInfo(m), root), homeArea),
+    name: (id, ctx) => chunkFor(ownersOf(id, (m) => ctx.getModuleInfo(m), root, homeScreen), homeScreen),
     // Each module goes where its owners say, not where its first importer went.
     includeDependenciesRecursively: false,
   };

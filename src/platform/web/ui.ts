@@ -1,21 +1,9 @@
 import { showToast, closeToast, showLoadingToast } from 'vant/es/toast';
 import 'vant/es/toast/style';
 import type { OverlayStack, Ui } from '../types';
-import { log } from '@/common/log';
+import { loadDialogs } from './loadDialogs';
 
 const nextFrame = () => new Promise<void>((r) => setTimeout(r, 0));
-
-let dialogs: Promise<typeof import('./dialogs')> | null = null;
-/** The dialog and preview module, fetched once on first use; a failed fetch is tried again next time. */
-function loadDialogs(): Promise<typeof import('./dialogs')> {
-  dialogs ??= import('./dialogs').catch((e) => {
-    dialogs = null;
-    log('dialog module not loaded', String(e));
-    showToast({ message: '请求超时', type: 'text', forbidClick: true });
-    throw e;
-  });
-  return dialogs;
-}
 
 export function createWebUi(overlays: OverlayStack): Ui {
   return {
