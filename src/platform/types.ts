@@ -142,6 +142,11 @@ export interface Media {
   chooseImage(options: { sourceType: Array<'camera' | 'album'> }): Promise<LocalFile | null>;
 }
 
+export interface Video {
+  /** Plays a network stream in the element; resolves with the function that stops it. */
+  attach(el: HTMLVideoElement, url: string): Promise<() => void>;
+}
+
 export interface AddressParts {
   province: string;
   city: string;
@@ -225,6 +230,7 @@ export interface Platform {
   app: AppRuntime;
   system: System;
   permission: Permission;
+  video: Video;
   picker: OptionPicker;
   /** Popups, pickers, dialogs and previews register here so the back key closes them first. */
   overlays: OverlayStack;
