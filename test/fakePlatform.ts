@@ -328,6 +328,16 @@ export class FakePlatform implements Platform {
     measure: () => ({ top: 0, left: 0, width: 0, height: 0 }),
   };
 
+  /** Streams attached to video elements, and those stopped again. */
+  videos: string[] = [];
+  videosStopped: string[] = [];
+  video = {
+    attach: async (_el: HTMLVideoElement, url: string) => {
+      this.videos.push(url);
+      return () => void this.videosStopped.push(url);
+    },
+  };
+
   picker = {
     pick: async (o: PickOptions) => {
       this.pickerRequests.push({ ...o, items: [...o.items] });

@@ -161,6 +161,11 @@ export interface DocumentUploader {
   chooseAndUpload(order: DocumentUploadOrder): Promise<{ name: string; reply: string } | null>;
 }
 
+export interface Video {
+  /** Plays a network stream in the element; resolves with the function that stops it. */
+  attach(el: HTMLVideoElement, url: string): Promise<() => void>;
+}
+
 export interface AddressParts {
   province: string;
   city: string;
@@ -245,6 +250,7 @@ export interface Platform {
   app: AppRuntime;
   system: System;
   permission: Permission;
+  video: Video;
   picker: OptionPicker;
   /** Popups, pickers, dialogs and previews register here so the back key closes them first. */
   overlays: OverlayStack;

@@ -5,6 +5,7 @@ import { createWebUi } from './ui';
 import { createWebHttp } from './http';
 import { createWebMedia } from './media';
 import { createWebDocuments } from './documents';
+import { createWebVideo } from './video';
 import { createWebPicker } from './picker';
 
 function createWebStorage(prefix = 'quenor:'): KeyValueStorage {
@@ -144,6 +145,7 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
         return { top: r.top, left: r.left, width: r.width, height: r.height };
       },
     },
+    video: createWebVideo(),
     permission: {
       async requestAndroid(permission) {
         if (permission !== 'android.permission.CAMERA' || !navigator.mediaDevices?.getUserMedia) return 'denied';
