@@ -5,6 +5,7 @@ import { hazards, openAt } from './hazards.ts';
 import { violationsReportedBy, violationsToHandle } from './violations.ts';
 import { clockDate } from './clock.ts';
 import { onSeed, state, type Branch, type User } from './state.ts';
+import { pendingPermitTransfersTo } from './permits.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -177,7 +178,8 @@ export function homeCounters(user: User) {
     rectificationsNum: hazards().filter((h) => h.stage <= 2 && h.branchId !== null && dept.has(h.branchId)).length,
     superviseNum: toSupervise(user).length,
     reportNum: hazards().filter((h) => h.reporterId === user.id).length + reported,
-    transferNum: pendingTransfersTo(user.id).length,
+    // Hazard and inspection hand-overs, and permit hand-overs ("危险作业流转").
+    transferNum: pendingTransfersTo(user.id).length + pendingPermitTransfersTo(user.id).length,
   };
 }
 
