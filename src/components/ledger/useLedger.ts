@@ -15,7 +15,7 @@ export interface LedgerListOptions {
   /** Query text of the first page only (e.g. "?page=1"). */
   firstQuery?: string;
   /** The body of a first page, read when it is asked. */
-  body: () => Record<string, unknown>;
+  body: () => object;
 }
 
 /** One paged list of a ledger. */
@@ -68,7 +68,7 @@ export interface LedgerOptions<Body extends object> {
 export function useLedger<Row, Body extends object, D = unknown>(o: LedgerOptions<Body>) {
   const { platform } = useServices();
   const filter = useLedgerFilter(o.initial, o.cleared);
-  const list = useLedgerList<Row>({ post: o.post, path: o.path, firstQuery: o.firstQuery, body: () => filter.condition as Record<string, unknown> });
+  const list = useLedgerList<Row>({ post: o.post, path: o.path, firstQuery: o.firstQuery, body: () => filter.condition });
   const detail = useLedgerDetail<D>();
   onReachBottom(() => {
     if (!detail.showDetail.value) list.loadNext();
