@@ -81,3 +81,33 @@ describe('risk evaluation', () => {
     expect(list[0]).toEqual({ id: expect.any(Number), text: expect.any(String) });
   });
 });
+
+describe('inspection logs', () => {
+  const EMPTY = { type: '', region_id: '', region_id_name: '', keywords: '', user_name: '', user_branch: '', start_time: '', end_time: '', cate_id: '', status: '', cate_id_name: '', user_branch_name: '' };
+
+  it.each([
+    [{ status: 1 }, (r: any) => r.status === 1],
+    [{ status: 0 }, (r: any) => r.status === 0],
+    [{ cate_id: 1 }, (r: any) => r.danger.cate_id === 1 && r.equipment === null],
+    [{ user_name: '张三' }, (r: any) => r.user.name === '张三'],
+    [{ user_branch: 10 }, (r: any) => ['合成车间', '精馏车间'].includes(r.user_branch.branch.name)],
+    [{ keywords: '甲醇' }, (r: any) => `${r.danger.name}${r.equipment?.name ?? ''}`.includes('甲醇')],
+  ])('the task log filter %j', async (f, holds) => {
+    const rows = (await call(await login('zhaoliu'), 'v1/api/danger/task/log', { ...EMPTY, ...f })).data.data;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every(holds)).toBe(true);
+  });
+
+  it('a photo report shows in the patrol log as "隐患举报"; the filters apply', async () => {
+    const t = await login('zhaoliu');
+    const rows = (await call(t, 'v1/api/danger/patrol/log', EMPTY)).data.data;
+    expect(rows.length).toBe(hazards().filter((h) => h.source === 2).length);
+    expect(rows.every((r: any) => r.ui_type === '隐患举报')).toBe(true);
+    expect(Object.keys(rows[0]).sort()).toEqual(['branch', 'created_at', 'equipment', 'is_danger', 'region', 'ui_type', 'user_branch', 'user_name']);
+    expect((await call(t, 'v1/api/danger/patrol/log', { ...EMPTY, type: 0 })).data.data.every((r: any) => r.ui_type === '巡查登记')).toBe(true);
+    const inTanks = (await call(t, 'v1/api/danger/patrol/log', { ...EMPTY, type: 1, region_id: 10 })).data.data;
+    expect(inTanks.length).toBeGreaterThan(0);
+    expect(inTanks.every((r: any) => ['1号罐区', '2号罐区', '罐区'].includes(r.region))).toBe(true);
+    expect((await call(t, 'v1/api/danger/patrol/log', { ...EMPTY, user_name: '孙七' })).data.data.every((r: any) => r.user_name === '孙七')).toBe(true);
+  });
+});

@@ -2,7 +2,8 @@
 // evaluation of a risk point and the category lookup. (The violation ledger is the violation
 // index of ./violations.ts.)
 import { get, need, ok, paged, post, refuse } from '../http.ts';
-import { branchName } from '../state.ts';
+import { branchName, state } from '../state.ts';
+import { branchSubtree, inspectionTasks } from '../workItems.ts';
 import { categories, findRegion, hazards, nameOf, paths, type Hazard } from '../hazards.ts';
 import { parseDateTime } from '../clock.ts';
 import { RISK_CATES, riskPoints, type RiskPoint } from './people.ts';
@@ -181,3 +182,141 @@ post('v1/api/risk/means/index', ({ body }) => {
 /** The first-level hazard categories as a bare list. */
 get('v1/api/selector/danger/cates', () => ({ json: categories().map((c) => ({ id: c.id, text: c.name })) }));
 
+
+/** Scan checks of risk points, as patrol registrations (none recorded in this table yet). */
+function scanEntries(): PatrolEntry[] {
+  return [];
+}
+
+// ---- inspection records ---------------------------------------------------------------------
+
+const userOf = (id: number) => state.users.find((u) => u.id === id);
+const within = (at: string, start: unknown, end: unknown) => {
+  const t = parseDateTime(at);
+  const s = parseDateTime(start);
+  const e = parseDateTime(end);
+  return !(!Number.isNaN(s) && t < s) && !(!Number.isNaN(e) && t > e);
+};
+const regionSubtree = (id: number): Set<number> => {
+  const out = new Set<number>();
+  const walk = (r: { id: number; children: Array<{ id: number; children: unknown[] }> }) => {
+    out.add(r.id);
+    (r.children as Array<{ id: number; children: Array<{ id: number; children: unknown[] }> }>).forEach(walk);
+  };
+  const r = findRegion(id);
+  if (r) walk(r);
+  return out;
+};
+
+/** What the filters of both logs share: the reporter's name and unit (with its sub-units), the time. */
+function personAndTime(body: Record<string, any>) {
+  const name = String(body.user_name ?? '').trim();
+  const units = empty(body.user_branch) ? null : branchSubtree(num(body.user_branch));
+  return (userId: number, at: string) => {
+    const u = userOf(userId);
+    if (name && !(u?.name ?? '').includes(name)) return false;
+    if (units && !(u && units.has(u.branchId))) return false;
+    return within(at, body.start_time, body.end_time);
+  };
+}
+
+const newestFirst = <T extends { created_at: string }>(a: T, b: T) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0);
+
+post('v1/api/danger/task/log', ({ body, query }) => {
+  const who = personAndTime(body);
+  const source = empty(body.cate_id) ? null : num(body.cate_id);
+  const status = empty(body.status) ? null : num(body.status);
+  const words = String(body.keywords ?? '').trim();
+  const rows = inspectionTasks()
+    .filter((t) => {
+      const p = t.danger.is_mold === 1 ? undefined : riskPoints().find((x) => x.id === t.equipmentId);
+      if (source !== null && t.danger.cate_id !== source) return false;
+      if (status !== null && t.status !== status) return false;
+      if (words && !t.danger.name.includes(words) && !(p?.name ?? '').includes(words)) return false;
+      return who(t.userId, t.created_at);
+    })
+    .sort(newestFirst)
+    .map((t) => {
+      const u = userOf(t.userId);
+      const p = t.danger.is_mold === 1 ? undefined : riskPoints().find((x) => x.id === t.equipmentId);
+      return {
+        id: t.id,
+        status: t.status,
+        user: named(u?.name),
+        user_branch: { branch: named(u ? branchName(u.branchId) : '') },
+        equipment: p ? { id: p.id, name: p.name, region: named(findRegion(p.regionId)?.name) } : null,
+        danger: { name: t.danger.name, content: t.danger.contents, cate_id: t.danger.cate_id, is_mold: t.danger.is_mold },
+        danger_main: hazards().filter((h) => h.source === 0 && (h as Record<string, unknown>).taskId === t.id).map((h) => ({ id: h.id })),
+        created_at: t.created_at,
+        updated_at: t.updated_at,
+      };
+    });
+  return ok(paged(rows, query));
+});
+
+/** One patrol report: a scan check ("巡查登记", type 0) or a photo report ("隐患举报", type 1). */
+interface PatrolEntry {
+  type: 0 | 1;
+  userId: number;
+  equipmentId: number | null;
+  regionId: number | null;
+  region: string;
+  branch: string;
+  cateId: number | null;
+  state: string;
+  created_at: string;
+}
+
+const HAZARD_STATE = ['待核查', '是隐患', '不是隐患'];
+
+function patrolEntries(): PatrolEntry[] {
+  const reports = hazards()
+    .filter((h) => h.source === 2)
+    .map((h): PatrolEntry => {
+      const p = h.equipmentId == null ? undefined : riskPoints().find((x) => x.id === h.equipmentId);
+      return {
+        type: 1,
+        userId: h.reporterId,
+        equipmentId: h.equipmentId,
+        regionId: h.regionId,
+        region: h.regionName,
+        branch: p ? branchName(p.branchId) : h.branchId == null ? '' : branchName(h.branchId),
+        cateId: h.reportedCateId,
+        state: HAZARD_STATE[isDanger(h)],
+        created_at: h.created_at,
+      };
+    });
+  return [...reports, ...scanEntries()];
+}
+
+post('v1/api/danger/patrol/log', ({ body, query }) => {
+  const who = personAndTime(body);
+  const type = empty(body.type) ? null : num(body.type);
+  const cate = empty(body.cate_id) ? null : num(body.cate_id);
+  const places = empty(body.region_id) ? null : regionSubtree(num(body.region_id));
+  const words = String(body.keywords ?? '').trim();
+  const pointName = (e: PatrolEntry) => (e.equipmentId == null ? '' : (riskPoints().find((x) => x.id === e.equipmentId)?.name ?? ''));
+  const rows = patrolEntries()
+    .filter((e) => {
+      if (type !== null && e.type !== type) return false;
+      if (cate !== null && e.cateId !== cate) return false;
+      if (places && !(e.regionId !== null && places.has(e.regionId))) return false;
+      if (words && !pointName(e).includes(words)) return false;
+      return who(e.userId, e.created_at);
+    })
+    .sort(newestFirst)
+    .map((e) => {
+      const u = userOf(e.userId);
+      return {
+        equipment: pointName(e) || e.region,
+        user_name: u?.name ?? '',
+        user_branch: u ? branchName(u.branchId) : '',
+        region: e.region,
+        branch: e.branch,
+        ui_type: e.type === 0 ? '巡查登记' : '隐患举报',
+        is_danger: e.state,
+        created_at: e.created_at,
+      };
+    });
+  return ok(paged(rows, query));
+});
