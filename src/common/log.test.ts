@@ -19,6 +19,10 @@ describe('diagnostic log', () => {
     ['records in lists', [{ password: 'p' }, 'bearer zzz'], [{ password: '***' }, 'Bearer ***']],
     ['an error message', new Error('refused: Bearer abc'), 'Error: refused: Bearer ***'],
     ['plain values', 42, 42],
+    ['JSON text', '{"accounts":"zhangsan","password":"12 \\"3","data":{"token":"abc"}}', '{"accounts":"zhangsan","password":"***","data":{"token":"***"}}'],
+    ['name=value pairs', 'sent token=abc.def&page=2 and password: hunter2; access_token=x', 'sent token=***&page=2 and password: ***; access_token=***'],
+    ['a header line', 'Authorization: Bearer abc', 'Authorization: Bearer ***'],
+    ['text without secrets', 'code=5&page=2 交接完成', 'code=5&page=2 交接完成'],
   ])('masks %s', (_n, value, shown) => {
     expect(redact(value)).toEqual(shown);
   });
@@ -31,5 +35,21 @@ describe('diagnostic log', () => {
     expect(JSON.stringify(out.mock.calls[0][1])).not.toContain('secret-pw');
     expect(out.mock.calls[0][1]).toEqual({ accounts: 'a', password: '***', self: '[circular]' });
     expect(rec.password).toBe('secret-pw'); // the caller's record is left alone
+  });
+});
+
+describe('request helper lines', () => {
+  it('name the path without its query', async () => {
+    const { createRequest } = await import('./request');
+    const { FakePlatform } = await import('../../test/fakePlatform');
+    const { testConfig } = await import('../../test/harness');
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const platform = new FakePlatform({ path: 'pages/index/index', query: {} });
+    platform.reply('v1/api/codeVerificationLogin', { fail: true });
+    const $post = createRequest(platform, testConfig(), { entryPage: 'pages/login/login', homeTab: 'pages/index/index' });
+    await $post('v1/api/codeVerificationLogin?code=secret-code', 'GET', { token: 'abc' }).settled;
+    const line = JSON.stringify(out.mock.calls);
+    expect(line).toContain('v1/api/codeVerificationLogin');
+    expect(line).not.toMatch(/secret-code|abc/);
   });
 });
