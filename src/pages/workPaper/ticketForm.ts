@@ -223,7 +223,7 @@ function kindRows(mode: Mode, kind: number): Row[] {
     time('end_at', '计划结束时间', 'end_at'),
   ];
   const plugGuardian = kind !== 1 ? [person('guardian_plug', '作业监督人（堵）', 'guardian_id')] : [];
-  const drawGuardian = [person('guardian_draw', '作业监督人(抽)', kind === 1 ? 'guardian_id' : 'guardian_two_id')];
+  const drawGuardian = kind !== 0 ? [person('guardian_draw', '作业监督人(抽)', kind === 1 ? 'guardian_id' : 'guardian_two_id')] : [];
   if (mode === 'apply') return [...times, ...plugWorkers, ...drawWorkers, ...plugGuardian, ...drawGuardian];
   return [...plugWorkers, ...times, ...drawWorkers, ...plugGuardian, ...drawGuardian];
 }
