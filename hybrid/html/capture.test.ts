@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureFrame, tickedFrames } from './capture';
+import { captureFrame, tickedFrames } from './capture.js';
 
 function player(playing: boolean): HTMLVideoElement {
   const v = document.createElement('video');

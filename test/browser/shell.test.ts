@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
+  BASE_URL,
   appTest,
   byText,
   dialog,
@@ -299,4 +300,28 @@ appTest('the service centre searches and steps back to the user tab', async ({ p
   await waitTitle(page, '用户服务中心');
   await pressBack(page);
   await waitForFront(page, USER);
+});
+
+appTest('the local stream page captures frames of a playing stream and gathers the ticked ones', async ({ page }) => {
+  await page.goto(`${BASE_URL}/hybrid/html/local.html`);
+  assert.equal(await page.title(), '视频播放');
+  // No stream setting in the test build: the demo clip of the stand-in stands in for one.
+  await tapText(page, '截屏');
+  assert.equal(await page.locator('#captures canvas').count(), 0, 'nothing is captured while nothing plays');
+  await page.evaluate(async (src) => {
+    const v = document.getElementById('player') as HTMLVideoElement;
+    v.src = src;
+    await v.play();
+  }, `${BASE_URL}/${encodeURI('storage/help/快速上手.webm')}`);
+  await page.waitForFunction(() => (document.getElementById('player') as HTMLVideoElement).currentTime > 0.2);
+  await tapText(page, '截屏');
+  await tapText(page, '截屏');
+  assert.deepEqual(await page.locator('#captures canvas').evaluateAll((cs) => cs.map((c) => c.id)), ['capture_0', 'capture_1']);
+  await page.locator('#captures input[name="imgGroup"]').nth(1).check();
+  const logged = page.waitForEvent('console');
+  await tapText(page, '上报隐患');
+  const frames = (await (await logged).args()[0].jsonValue()) as string[];
+  assert.equal(frames.length, 1);
+  assert.match(frames[0], /^data:image\/png;base64,/);
+  await screenshot(page, 'shell-local-stream-page');
 });
