@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
 import { createHazard, violations, type Hazard } from './hazards.ts';
-import { inspectionTasks, transfers } from './workItems.ts';
+import { transfers } from './workItems.ts';
+import { inspectionTasks } from './inspection.ts';
 import { announcements } from './routes/home.ts';
 
 const { raw, login } = useStandIn();
