@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import { useServices } from '@/common/services';
-import { fileUrl, uploadFile, type UploadTable } from './upload';
+import type { LocalFile } from '@/platform/types';
+import { fileUrl, uploadFile, type UploadedFile, type UploadTable } from './upload';
 
 export const MAX_PHOTOS = 4;
 
@@ -13,6 +14,10 @@ export interface PhotoListOptions {
   /** Location text sent with each upload. */
   address: () => string;
   sourceType?: Array<'camera' | 'album'>;
+  /** Keeps an uploaded photo in place of pushing onto the lists (e.g. through a store mutation). */
+  add?: (up: UploadedFile, file: LocalFile) => void;
+  /** Removes the photo at a position in place of splicing the lists. */
+  remove?: (index: number) => void;
 }
 
 /**
@@ -33,6 +38,7 @@ export function usePhotoList(o: PhotoListOptions) {
       if (!file) return;
       const up = await uploadFile({ platform, config }, { file, tables: o.tables, types: 0, address: o.address() });
       if (!up || o.ids().length >= MAX_PHOTOS) return;
+      if (o.add) return o.add(up, file);
       o.ids().push(up.id);
       o.paths().push(up.paths);
     } finally {
@@ -41,6 +47,7 @@ export function usePhotoList(o: PhotoListOptions) {
   }
 
   function DelImg(index: number): void {
+    if (o.remove) return o.remove(index);
     o.ids().splice(index, 1);
     o.paths().splice(index, 1);
   }
