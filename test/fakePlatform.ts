@@ -6,6 +6,7 @@ import type {
   LocalFile,
   ModalOptions,
   Nav,
+  PickOptions,
   Platform,
   Position,
   PushMessage,
@@ -162,6 +163,9 @@ export class FakePlatform implements Platform {
   quits = 0;
   portraitLocked = false;
   permissions: string[] = [];
+  /** Answers of the option picker, in order (a position, or null for closing it); none left: closed. */
+  picks: Array<number | null> = [];
+  pickerRequests: PickOptions[] = [];
 
   constructor(start?: Route) {
     this.nav = new FakeNav(start);
@@ -310,6 +314,13 @@ export class FakePlatform implements Platform {
   system = {
     info: () => ({ platform: this.platformName, windowWidth: 375, windowHeight: 812 }),
     measure: () => ({ top: 0, left: 0, width: 0, height: 0 }),
+  };
+
+  picker = {
+    pick: async (o: PickOptions) => {
+      this.pickerRequests.push({ ...o, items: [...o.items] });
+      return this.picks.length ? this.picks.shift()! : null;
+    },
   };
 
   permission = {

@@ -14,6 +14,9 @@ export interface Config {
   /** Risk-card address prefix: a card's risk point id is the text after it. */
   riskCardPrefix: string;
   mapKey: string;
+  /** Online office-document viewer page and the sample document it shows; empty: none. */
+  officeViewerUrl: string;
+  officeSampleUrl: string;
   /** Reverse-geocoding service: GET <url>?lat=..&lng=..&key=.. */
   geocoderUrl: string;
   /** Installed version. */
@@ -41,6 +44,8 @@ export function createConfig(env: Partial<ImportMetaEnv>, origin: string): Confi
     updatePublicKey: env.VITE_UPDATE_PUBKEY || '',
     riskCardPrefix: env.VITE_RISK_CARD_PREFIX || `${origin}/riskcard/?id=`,
     mapKey: env.VITE_MAP_KEY || '',
+    officeViewerUrl: env.VITE_OFFICE_VIEWER_URL || '',
+    officeSampleUrl: env.VITE_OFFICE_SAMPLE_URL || '',
     geocoderUrl: env.VITE_GEOCODER_URL || `${baseUrl}geocoder/reverse`,
     version: APP_VERSION,
     versionCode: APP_VERSION_CODE,
@@ -49,14 +54,41 @@ export function createConfig(env: Partial<ImportMetaEnv>, origin: string): Confi
   };
 }
 
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/** Whether an address names this machine. */
+export function isLoopback(url: string): boolean {
+  try {
+    return LOOPBACK.test(new URL(url).hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** Whether an address may carry the token: HTTPS, or a loopback host. */
 export function isSafeRoot(url: string): boolean {
   try {
     const u = new URL(url);
     if (u.protocol === 'https:') return true;
     if (u.protocol !== 'http:') return false;
-    return /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i.test(u.hostname);
+    return LOOPBACK.test(u.hostname);
   } catch {
     return false;
+  }
+}
+
+/** Address settings: each must be https:// (or loopback) in every build. */
+const ADDRESS_SETTINGS = ['VITE_BASE_URL', 'VITE_HTTP_URL', 'VITE_UPDATE_URL', 'VITE_GEOCODER_URL'] as const;
+
+/** Refuses a build whose settings would send the token in the clear or trust the stand-in's update key. */
+export function checkBuildSettings(env: Record<string, string | undefined>): void {
+  for (const name of ADDRESS_SETTINGS) {
+    const value = env[name];
+    if (value && !isSafeRoot(value)) {
+      throw new Error(`${name}=${value} is refused: a build needs an https:// address (or a loopback one).`);
+    }
+  }
+  if (env.VITE_BASE_URL && !isLoopback(env.VITE_BASE_URL) && !env.VITE_UPDATE_PUBKEY) {
+    throw new Error('VITE_UPDATE_PUBKEY is required: a build for a real server must name the key that signs its update packages.');
   }
 }

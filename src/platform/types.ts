@@ -63,6 +63,19 @@ export interface Ui {
   previewImage(urls: string[], current?: number): void;
 }
 
+export interface PickOptions {
+  items: readonly string[];
+  /** Position shown as chosen. */
+  current?: number;
+  title?: string;
+}
+
+/** A one-column list of texts: reports the position of the chosen one. */
+export interface OptionPicker {
+  /** Resolves with the chosen position, or null when the list is closed without a choice. */
+  pick(options: PickOptions): Promise<number | null>;
+}
+
 export interface KeyValueStorage {
   get<T = unknown>(key: string): T | null;
   set(key: string, value: unknown): void;
@@ -212,6 +225,7 @@ export interface Platform {
   app: AppRuntime;
   system: System;
   permission: Permission;
+  picker: OptionPicker;
   /** Popups, pickers, dialogs and previews register here so the back key closes them first. */
   overlays: OverlayStack;
 }

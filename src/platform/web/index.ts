@@ -4,6 +4,7 @@ import { createWebCredentials } from './credentials';
 import { createWebUi } from './ui';
 import { createWebHttp } from './http';
 import { createWebMedia } from './media';
+import { createWebPicker } from './picker';
 
 function createWebStorage(prefix = 'quenor:'): KeyValueStorage {
   return {
@@ -55,6 +56,7 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
     credentials: createWebCredentials(),
     http,
     media: createWebMedia(),
+    picker: createWebPicker(overlays),
     location: {
       getLocation: () =>
         new Promise((resolve, reject) => {
