@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { Readable } from 'node:stream';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { useStandIn } from './testing.ts';
+import { standInMiddleware } from './index.ts';
 import { state } from './state.ts';
 import { hazards } from './hazards.ts';
 import { inspectionTasks } from './inspection.ts';
@@ -159,5 +162,18 @@ describe('scan checks', () => {
     expect([img.status, img.type]).toEqual([200, 'image/png']);
     expect((await raw('GET', '__standin/qr/code-login.png')).type).toBe('image/png');
     expect((await raw('GET', '__standin/qr')).text).toContain('/riskcard/?id=');
+  });
+
+  it('keeps the QR images open where the test controls are closed', async () => {
+    const mw = standInMiddleware({ testControls: false });
+    const status = (path: string, method: string) =>
+      new Promise<number>((resolve) => {
+        const req = Readable.from([]) as unknown as IncomingMessage;
+        Object.assign(req, { url: `/${path}`, method, headers: { host: '127.0.0.1' } });
+        const res = { statusCode: 200, setHeader() {}, end: () => resolve(res.statusCode) } as unknown as ServerResponse;
+        void mw(req, res, () => resolve(0));
+      });
+    expect(await status('__standin/qr/riskcard/1.png', 'GET')).toBe(200);
+    expect(await status('__standin/reset', 'POST')).toBe(403);
   });
 });
