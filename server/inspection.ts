@@ -4,7 +4,7 @@
 import { clockDate } from './clock.ts';
 import { now } from './http.ts';
 import { onSeed, state, type User } from './state.ts';
-import { createHazard, defaultChecker, filePath, findCate, findCateSub, hazards, type Hazard } from './hazards.ts';
+import { createHazard, defaultChecker, equipmentRecord, filePath, findCate, findCateSub, hazardRecord, hazards, riskPointById, type Hazard } from './hazards.ts';
 import { riskPoints, type RiskPoint } from './routes/people.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -350,6 +350,27 @@ export function checkRecords(equipmentId: unknown, type: unknown) {
       danger_num: e.hazardIds.length,
       created_at: e.created_at,
     }));
+}
+
+/** The result of a task as its detail reads it: the task and, once executed, the hazards it found. */
+export function taskResult(id: unknown) {
+  const t = findTask(id);
+  if (!t) return null;
+  const run = executions().find((e) => e.kind === 'task' && e.taskId === t.id);
+  const found = (run?.hazardIds ?? []).map((hid) => hazards().find((h) => h.id === hid)).filter((h): h is Hazard => !!h);
+  return {
+    id: t.id,
+    status: t.status,
+    danger: { ...t.danger },
+    equipment: t.danger.is_mold === 0 ? equipmentRecord(riskPointById(t.equipmentId)) : null,
+    updated_at: t.updated_at,
+    danger_main: found.map((h) => ({
+      ...hazardRecord(h),
+      cate: { name: findCate(h.cateId)?.name ?? '' },
+      cate_sub: { name: h.cateSubId == null ? '' : (findCateSub(h.cateSubId)?.name ?? '') },
+    })),
+    no_danger_equipments: (run?.noDangerEquipments ?? []).map((p) => ({ equipment: { name: riskPoint(p?.equipment_id)?.name ?? String(p?.name ?? '') } })),
+  };
 }
 
 // ---- seed -----------------------------------------------------------------------------------

@@ -3,7 +3,9 @@
 import QRCode from 'qrcode';
 import { randomBytes } from 'node:crypto';
 import { need, ok, openGet, paged, post, refuse, type Ctx, type Reply } from '../http.ts';
-import { checkRecords, executeTask, scanCheck, taskCounters, tasksOf, type Execution, type Refusal } from '../inspection.ts';
+import { checkRecords, executeTask, scanCheck, taskCounters, taskResult, tasksOf, type Execution, type Refusal } from '../inspection.ts';
+import { decide, handOver, transferCounts, transferRowsFor, type Refusal as TransferRefusal } from '../transfers.ts';
+import type { Transfer } from '../workItems.ts';
 import { riskPoints } from './people.ts';
 
 const SUPER_USER = '当前登陆用户为超级管理员，不可参与业务流程';
@@ -71,3 +73,37 @@ ${cards}<figure><img src="/__standin/qr/code-login.png" alt=""><figcaption>扫�
 <p style="width:100%">${escape(cardText(ctx, ''))}</p>`;
   return { text: html, type: 'text/html; charset=utf-8' };
 });
+
+// ---- task detail, hand-overs and the task transfer list ----
+
+post('v1/api/danger/task/detail', ({ body }) => {
+  const m = need(body, 'id');
+  if (m) return m;
+  const r = taskResult(body.id);
+  return r ? ok(r) : refuse('任务不存在');
+});
+
+function transferReply(r: Transfer | TransferRefusal, message: string): Reply {
+  if ('field' in r) return { status: 422, json: { message: 'The given data was invalid.', errors: { [r.field]: [`${r.field} is required`] } } };
+  if ('message' in r) return refuse(r.message);
+  return ok({ id: r.id }, message);
+}
+
+const handOverRoute = (kind: 0 | 1 | 2 | 3) => ({ body, user }: Ctx) => {
+  if (user.uid === 0) return refuse(SUPER_USER);
+  return transferReply(handOver(user, kind, body), '转交成功');
+};
+post('v1/api/danger/check/transfer', handOverRoute(0));
+post('v1/api/danger/rectification/transfer', handOverRoute(1));
+post('v1/api/danger/rectification/check/transfer', handOverRoute(2));
+post('v1/api/danger/task/transfer', handOverRoute(3));
+
+post('v1/api/danger/transfer/index', ({ body, query, user }) => {
+  const m = need(body, 'type');
+  if (m) return m;
+  const kind = Number(body.type);
+  if (![1, 2, 3, 4].includes(kind)) return refuse('流转类型不正确');
+  return ok(paged(transferRowsFor(user, kind), query, undefined, kind === 1 ? { all_num: transferCounts(user) } : {}));
+});
+
+post('v1/api/danger/transfer/edit', ({ body, user }) => transferReply(decide(user, body), '操作成功'));
