@@ -6,6 +6,7 @@ import { now } from './http.ts';
 import { onSeed, state, type User } from './state.ts';
 import { createHazard, defaultChecker, equipmentRecord, filePath, findCate, findCateSub, hazardRecord, hazards, riskPointById, type Hazard } from './hazards.ts';
 import { riskPoints, type RiskPoint } from './routes/people.ts';
+import { periodStart } from './routes/danger.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -77,14 +78,37 @@ export function taskRow(t: InspectionTask) {
   };
 }
 
-/** The task list's rows of a user: by status, and with `executable` 1 only those already started. */
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** Whether an executed task found hazards, and whether one was then found not to be one. */
+function resultMatches(t: InspectionTask, result: number): boolean {
+  const run = executions().find((e) => e.kind === 'task' && e.taskId === t.id);
+  const found = (run?.hazardIds ?? []).map((id) => hazards().find((h) => h.id === id)).filter((h): h is Hazard => !!h);
+  if (result === 4) return t.status !== 1;
+  if (t.status !== 1) return false;
+  if (result === 1) return found.length === 0;
+  if (result === 2) return found.some((h) => h.stage !== 4);
+  if (result === 3) return found.some((h) => h.stage === 4);
+  return true;
+}
+
+/**
+ * The task list's rows of a user: by status, with `executable` 1 only those already started; the
+ * task records also by period, result and a word of the task or its risk point, newest change first.
+ */
 export function tasksOf(user: User, body: Record<string, any>) {
   const started = now();
-  return inspectionTasks()
+  const since = given(body.date) ? periodStart(Number(body.date)) : null;
+  const words = String(body.keywords ?? '').trim();
+  const rows = inspectionTasks()
     .filter((t) => t.userId === user.id)
-    .filter((t) => body.status === undefined || body.status === '' || body.status === null || t.status === Number(body.status))
+    .filter((t) => !given(body.status) || t.status === Number(body.status))
     .filter((t) => Number(body.executable) !== 1 || t.danger.start_at <= started)
-    .map(taskRow);
+    .filter((t) => !since || t.updated_at.slice(0, 10) >= since)
+    .filter((t) => !given(body.result) || resultMatches(t, Number(body.result)))
+    .filter((t) => !words || t.danger.name.includes(words) || (riskPoint(t.equipmentId)?.name ?? '').includes(words));
+  if (body.order_by === 'updated_at') rows.sort((a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : b.id - a.id));
+  return rows.map(taskRow);
 }
 
 // ---- executions -----------------------------------------------------------------------------

@@ -185,7 +185,7 @@ const p2 = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 
 /** Start (YYYY-MM-DD) of a period code: 1 this year, 2 half a year, 3 this quarter, 4 this month, 5 this week. */
-function periodStart(code: number, today = clockDate()): string | null {
+export function periodStart(code: number, today = clockDate()): string | null {
   const d = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   if (code === 1) return `${d.getFullYear()}-01-01`;
   if (code === 2) return day(new Date(d.getFullYear(), d.getMonth() - 6, d.getDate()));

@@ -151,3 +151,56 @@ export const levelName = (status: unknown) => (String(status) === '0' ? '一般�
 export function hasTask(task: Record<string, any> | null | undefined): task is InspectionTask {
   return !!task && typeof task === 'object' && !!task.submitData && !!task.danger;
 }
+
+// ---- inspection task records ----
+
+export interface RecordsQuery {
+  status: number | '';
+  date: number | '';
+  result: number | '';
+  keywords: string;
+  order_by: 'updated_at';
+}
+
+export const recordsQuery = (): RecordsQuery => ({ status: '', date: '', result: '', keywords: '', order_by: 'updated_at' });
+
+/**
+ * The panel's choice: "任务状态" sends the code of the state it shows (0 未执行, 1 已执行,
+ * 2 超期) and `result` the position of "任务数据上报审核结果" ("全部" as the empty text).
+ */
+export function recordsChoice(c: { timeIndex: number; endTypeArrIndex: number; submitTypeArrIndex: number; rwName: string }): RecordsQuery {
+  return {
+    status: c.endTypeArrIndex,
+    date: c.timeIndex,
+    result: c.submitTypeArrIndex === 0 ? '' : c.submitTypeArrIndex,
+    keywords: c.rwName,
+    order_by: 'updated_at',
+  };
+}
+
+export const TASK_STATES = ['未执行', '已执行', '超期'];
+
+/** What a row of the task records shows. */
+export function recordCard(task: InspectionTask): { title: string; lines: string[]; state: string } {
+  const d = task.danger ?? ({} as InspectionTask['danger']);
+  const point = task.equipment?.name ?? '';
+  const lines: string[] = [];
+  let title: string;
+  if (Number(d.cate_id) === 0) {
+    title = `周期任务${point}`;
+    lines.push(`任务周期：${d.nums ?? ''}次/${PERIOD_UNITS[Number(d.types)] ?? ''}`);
+  } else {
+    const special = Number(d.is_mold) === 1;
+    title = `专项任务 ${special ? '' : point}`;
+    if (special) lines.push(`任务内容：${d.contents ?? ''}`);
+    lines.push(`本次任务截止时间：${d.end_at ?? ''}`);
+  }
+  lines.push(`排查时间：${task.updated_at ?? ''}`);
+  return { title, lines, state: TASK_STATES[Number(task.status)] ?? '' };
+}
+
+/** The id whose result the detail shows: the completing one of an executed task, else the task's own. */
+export const resultId = (task: InspectionTask): number | string =>
+  Number(task.status) === 1 && task.complete_task_id !== undefined && task.complete_task_id !== null && Number(task.complete_task_id) !== 0
+    ? task.complete_task_id
+    : task.id;
