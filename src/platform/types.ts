@@ -198,6 +198,12 @@ export interface Permission {
   requestAndroid(permission: string): Promise<PermissionResult>;
 }
 
+/** A wheel of words in a bottom sheet (list filters, type pickers). */
+export interface WordPicker {
+  /** Opens at the first word; resolves with the chosen word's position, or null when closed without a choice. */
+  pickWord(words: string[], title?: string): Promise<number | null>;
+}
+
 export interface Platform {
   nav: Nav;
   ui: Ui;
@@ -212,6 +218,7 @@ export interface Platform {
   app: AppRuntime;
   system: System;
   permission: Permission;
+  picker: WordPicker;
   /** Popups, pickers, dialogs and previews register here so the back key closes them first. */
   overlays: OverlayStack;
 }

@@ -139,6 +139,10 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
         return { top: r.top, left: r.left, width: r.width, height: r.height };
       },
     },
+    // The sheet's code loads with the first list that opens it.
+    picker: {
+      pickWord: async (words, title) => (await import('./wordPicker')).pickWord(overlays, words, title),
+    },
     permission: {
       async requestAndroid(permission) {
         if (permission !== 'android.permission.CAMERA' || !navigator.mediaDevices?.getUserMedia) return 'denied';
