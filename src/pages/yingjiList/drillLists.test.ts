@@ -209,3 +209,28 @@ describe('online roll-call list', () => {
     expect(s.platform.nav.last()).toBe('openAnew pages/yingjiList/yingjiList');
   });
 });
+
+describe('ledger detail', () => {
+  const held = drill(2, 4, { type: 1, charge: [{ user_info: { name: '王五' } }], files: [{ name: '方案.pdf', paths: 'storage/e/9.pdf' }], situation: '顺利', situation_files: [] });
+
+  it('shows the row the ledger handed over, without asking', async () => {
+    const s = await mountScreen('pages/yingjiList/taizhangDetial', { token: 't', query: { id: '2' }, before: ({ store }) => store.commit('UP_DATA_YJTZ_ITEM', held) });
+    expect(s.platform.requests).toHaveLength(0);
+    expect(s.text()).toContain('演练负责人王五');
+    expect(s.text()).toContain('演练情况顺利');
+    await s.tap('方案.pdf');
+    expect(s.platform.downloads).toEqual(['http://api.test/storage/e/9.pdf']);
+    expect(s.platform.loadingShown).toEqual(['下载中']);
+  });
+
+  it('asks the drill by its id when the store holds another one', async () => {
+    const s = await mountScreen('pages/yingjiList/taizhangDetial', {
+      token: 't',
+      query: { id: '5' },
+      replies: { 'v1/api/contingency/drill/detail': ok(drill(5, 1, { name: '另一演练' })) },
+      before: ({ store }) => store.commit('UP_DATA_YJTZ_ITEM', held),
+    });
+    expect(s.platform.lastSent('v1/api/contingency/drill/detail')?.body).toEqual({ id: '5' });
+    expect(s.text()).toContain('计划名称另一演练');
+  });
+});
