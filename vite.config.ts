@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { standIn } from './server/plugin.ts';
 import { updateKey } from './server/updateKey.ts';
-import { isSafeRoot } from './src/common/config.ts';
+import { checkBuildSettings } from './src/common/config.ts';
 
 const DEMO_ACCOUNTS = 'admin (super administrator), zhangsan, lisi, wangwu, zhaoliu, sunqi, zhouba; password 123456';
 
@@ -22,20 +22,14 @@ function banner(): Plugin {
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (command === 'build' && mode === 'production') {
-    // The token must not travel in the clear.
-    for (const name of ['VITE_BASE_URL', 'VITE_HTTP_URL'] as const) {
-      const value = env[name];
-      if (value && !isSafeRoot(value)) {
-        throw new Error(`${name}=${value} is refused: a production build needs an https:// root (or a loopback address).`);
-      }
-    }
-  }
+  if (command === 'build') checkBuildSettings(env);
+  // The stand-in's own key, for builds against the stand-in (its key file is never served).
   if (!env.VITE_UPDATE_PUBKEY) process.env.VITE_UPDATE_PUBKEY = updateKey().publicSpki;
   return {
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standIn(), banner()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@static': fileURLToPath(new URL('./static', import.meta.url)) } },
-    server: { port: 5173 },
+    // Vite's own denials plus the stand-in's key files, wherever they are asked for.
+    server: { port: 5173, fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/.standin/**', '**/update-key*.json'] } },
     preview: { port: 4173 },
     build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   };

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { routes, type Ctx, type Reply } from './http.ts';
-import { state, resetState, findUser } from './state.ts';
+import { badIds, routes, textRefusal, type Ctx, type Reply } from './http.ts';
+import { resetState, findUser } from './state.ts';
+import { tokenUserId } from './auth.ts';
 import './routes/auth.ts';
 import './routes/files.ts';
 import './hazards.ts';
@@ -20,10 +21,26 @@ import './routes/emergency.ts';
 
 export { resetState };
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Body limits: about 1 MB of JSON, 10 MB for one upload (with its form fields). */
+export const JSON_LIMIT = 1024 * 1024;
+export const UPLOAD_LIMIT = 10 * 1024 * 1024 + 64 * 1024;
+
+class TooLarge extends Error {}
+
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) return reject(new TooLarge());
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        req.removeAllListeners('data');
+        req.resume(); // let the rest drain so the 413 can be read
+        return reject(new TooLarge());
+      }
+      chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -42,6 +59,7 @@ function parseJson(raw: Buffer): Record<string, any> {
 function send(res: ServerResponse, reply: Reply) {
   if (!reply) reply = { json: { code: 'Success', message: '操作成功', data: {} } };
   res.statusCode = reply.status ?? 200;
+  for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
   if ('json' in reply) {
     res.setHeader('Content-Type', 'application/json; charset=utf-8');
     res.end(JSON.stringify(reply.json));
@@ -58,8 +76,20 @@ const HANDLED = /^\/(v1\/api\/|storage\/|upload\/app\/|geocoder\/|__standin\/)/;
 
 let seeded = false;
 
+/**
+ * The header that opens the test controls (`__standin/…`) outside the tests: a page of
+ * another site cannot send it, since the stand-in answers no cross-origin preflight.
+ */
+export const CONTROL_HEADER = 'x-standin-control';
+
+export interface StandInOptions {
+  /** Opens the test controls without the header (the stand-in runs for tests). */
+  testControls?: boolean;
+}
+
 /** Connect-style middleware: the stand-in answers its own paths and passes the rest on. */
-export function standInMiddleware() {
+export function standInMiddleware(options: StandInOptions = {}) {
+  const openControls = options.testControls ?? !!process.env.VITEST;
   return async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = new URL(req.url ?? '/', 'http://standin.local');
     if (!HANDLED.test(url.pathname)) return next();
@@ -83,19 +113,32 @@ export function standInMiddleware() {
       send(res, { status: 404, json: { message: `no such path: ${path}` } });
       return;
     }
+    if (path.startsWith('__standin/') && !openControls && req.headers[CONTROL_HEADER] !== '1') {
+      send(res, { status: 403, json: { message: 'test controls are closed' } });
+      return;
+    }
     try {
-      const raw = await readBody(req);
       const contentType = String(req.headers['content-type'] ?? '');
+      const multipart = contentType.startsWith('multipart/');
+      let raw: Buffer;
+      try {
+        raw = await readBody(req, multipart ? UPLOAD_LIMIT : JSON_LIMIT);
+      } catch (e) {
+        if (e instanceof TooLarge) return send(res, { status: 413, json: { message: 'Payload Too Large' } });
+        throw e;
+      }
       // Bodies are JSON whatever their content type says (the login carries none).
-      const body = contentType.startsWith('multipart/') ? {} : parseJson(raw);
+      const body = multipart ? {} : parseJson(raw);
       const query = Object.fromEntries(url.searchParams);
+      const refused = badIds(body, query) ?? textRefusal(path, body);
+      if (refused) return send(res, refused);
       const ctx = { req, res, method, path, query, body, raw, params: [] as string[], token: '' } as unknown as Ctx;
       if (typeof route.pattern !== 'string') ctx.params = (path.match(route.pattern) ?? []).slice(1);
       if (route.auth) {
         const header = String(req.headers.authorization ?? '');
         const token = header.startsWith('Bearer ') ? header.slice(7) : '';
         if (!token) return send(res, { json: { code: 'Unauthorized', message: 'A token is required', data: {} } });
-        const uid = state.tokens.get(token);
+        const uid = tokenUserId(token);
         const u = uid === undefined ? undefined : findUser((x) => x.id === uid);
         if (!u) return send(res, { json: { code: 'Unauthorized', message: 'Token authentication does not pass', data: {} } });
         ctx.user = u;

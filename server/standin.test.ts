@@ -124,6 +124,7 @@ describe('stand-in server: the foundation endpoints', () => {
 
   it('registers an account that can then log in; the same mobile twice is refused', async () => {
     const body = { name: '王小明', mobile: '13900001111', password: 'abc123', password_confirmation: 'abc123' };
+    state.version.is_pass = 0;
     const r = await call('POST', 'v1/api/register', JSON.stringify(body));
     expect(r.json.code).toBe('Created');
     expect(await login('13900001111', 'abc123')).toEqual(expect.any(String));
@@ -158,5 +159,113 @@ describe('stand-in server: the foundation endpoints', () => {
     const { webcrypto } = await import('node:crypto');
     const key = await webcrypto.subtle.importKey('spki', Buffer.from(updateKey().publicSpki, 'base64'), { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify']);
     expect(await webcrypto.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, Buffer.from(sig, 'base64'), pkg)).toBe(true);
+  });
+});
+
+describe('stand-in server: uploads and the edges of its interface', () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  const PDF = Buffer.from('%PDF-1.4\n%\xe2\xe3\n1 0 obj<<>>endobj\n%%EOF\n', 'latin1');
+
+  async function upload(bytes: Buffer, name: string, type: string, types = '0') {
+    const form = new FormData();
+    form.append('types', types);
+    form.append('tables', 'danger_main_rectifications');
+    form.append('files', new Blob([new Uint8Array(bytes)], { type }), name);
+    const r = await fetch(`${url()}v1/api/upload/file`, { method: 'POST', headers: { Authorization: `Bearer ${await login()}` }, body: form });
+    return { status: r.status, env: r.status === 200 ? await r.json() : null };
+  }
+
+  it.each<[string, Buffer, string, string, string, string | null, boolean]>([
+    // name, content, file name, sender's type, types, stored type (null: refused), shown inline
+    ['a JPEG', JPEG, 'a.jpg', 'image/jpeg', '0', 'image/jpeg', true],
+    ['a PNG sent as a JPEG', PNG, 'a.jpg', 'image/jpeg', '0', 'image/png', true],
+    ['a JPEG named .html', JPEG, 'x.html', 'text/html', '0', 'image/jpeg', true],
+    ['HTML named .jpg', Buffer.from('<html><script>alert(1)</script></html>'), 'p.jpg', 'image/jpeg', '0', null, false],
+    ['SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), 'p.svg', 'image/svg+xml', '0', null, false],
+    ['a PDF as a document', PDF, 'plan.pdf', 'application/pdf', '1', 'application/pdf', false],
+    ['a PDF where an image is asked', PDF, 'plan.pdf', 'application/pdf', '0', null, false],
+  ])('%s', async (_n, bytes, name, type, types, stored, inline) => {
+    const before = state.files.size;
+    const { env } = await upload(bytes, name, type, types);
+    if (stored === null) {
+      expect(env.code).not.toBe('Success');
+      expect(state.files.size).toBe(before);
+      return;
+    }
+    expect(env.code).toBe('Success');
+    expect(env.data.paths).not.toMatch(/\.(html|svg)$/);
+    const got = await fetch(url() + env.data.paths);
+    expect(got.headers.get('content-type')).toBe(stored);
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(got.headers.get('content-security-policy')).toBe('sandbox');
+    expect(got.headers.get('content-disposition')).toEqual(inline ? null : expect.stringMatching(/^attachment/));
+  });
+
+  it('answers 413 above the body limits: 10 MB for an upload, about 1 MB of JSON', async () => {
+    const big = Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024 + 100 * 1024)]);
+    expect((await upload(big, 'big.jpg', 'image/jpeg')).status).toBe(413);
+    const json = JSON.stringify({ accounts: 'zhangsan', password: '123456', pad: 'x'.repeat(1024 * 1024 + 10) });
+    expect((await call('POST', 'v1/api/login', json)).status).toBe(413);
+    expect((await postJson('v1/api/appVersion/getVersionInfo', {})).status).toBe(200);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a text id', { id: 'abc' }],
+    ['a record as id', { danger_id: { $gt: 0 } }],
+    ['a fraction', { region_id: 1.5 }],
+    ['a list with a text', { file_id: [1, 'x'] }],
+  ])('refuses %s with 422, never a 500', async (_n, body) => {
+    const token = await login();
+    for (const path of ['v1/api/danger/check/equipment', 'v1/api/menus', 'v1/api/danger/cates/subs/index']) {
+      const r = await postJson(path, body, token);
+      expect(r.status).toBe(422);
+    }
+  });
+
+  it('takes ids given as numbers, digit texts or empty', async () => {
+    const token = await login();
+    for (const id of [1, '1']) {
+      const r = await postJson('v1/api/danger/cates/subs/index', { id }, token);
+      expect(r.status).toBe(200);
+    }
+    const none = await postJson('v1/api/risk/riskEvaluate/index', { keywords: '', region_id: '', branch_id: '', id: '' }, token);
+    expect(none.status).toBe(200);
+  });
+
+  it('refuses texts beyond the limits, with a message', async () => {
+    const token = await login();
+    const r = await postJson('v1/api/danger/patrol/edit', { infos: '隐'.repeat(2001) }, token);
+    expect(r.json).toMatchObject({ code: 'Error', message: expect.stringContaining('过长') });
+    const name = await postJson('v1/api/login', { accounts: 'z'.repeat(21), password: '123456' });
+    expect(name.json.message).toMatch(/过长/);
+  });
+
+  it('refuses registration while the version record does not offer it', async () => {
+    const body = { name: '王小明', mobile: '13900001112', password: 'abc123', password_confirmation: 'abc123' };
+    state.version.is_pass = 1;
+    expect((await postJson('v1/api/register', body)).json).toMatchObject({ code: 'Error', message: '暂未开放注册' });
+    expect(state.users.some((u) => u.mobile === body.mobile)).toBe(false);
+  });
+
+  it('a token expires after its expires_in on the stand-in clock', async () => {
+    const r = await postJson('v1/api/login', { accounts: 'zhangsan', password: '123456' });
+    const { token, expires_in } = r.json.data;
+    await postJson('__standin/clock', { ms: expires_in * 1000 - 1000 });
+    expect((await postJson('v1/api/users', {}, token)).json.code).toBe('Success');
+    await postJson('__standin/clock', { ms: 1000 });
+    expect((await postJson('v1/api/users', {}, token)).json.message).toBe('Token authentication does not pass');
+  });
+
+  it('locks an account for a while after five wrong passwords', async () => {
+    const wrong = () => postJson('v1/api/login', { accounts: 'lisi', password: 'nope' });
+    for (let i = 0; i < 4; i++) expect((await wrong()).json.message).toBe('账号或密码错误');
+    expect((await wrong()).json.message).toBe('密码错误次数过多，请15分钟后再试');
+    const right = await postJson('v1/api/login', { accounts: 'lisi', password: '123456' });
+    expect(right.json).toMatchObject({ code: 'Error', message: '密码错误次数过多，请15分钟后再试' });
+    // other accounts are not held up
+    expect((await postJson('v1/api/login', { accounts: 'zhangsan', password: '123456' })).json.code).toBe('Success');
+    await postJson('__standin/clock', { minutes: 15 });
+    expect((await postJson('v1/api/login', { accounts: 'lisi', password: '123456' })).json.code).toBe('Success');
   });
 });

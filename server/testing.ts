@@ -18,7 +18,7 @@ export function useStandIn() {
   let base = '';
 
   beforeAll(async () => {
-    const mw = standInMiddleware();
+    const mw = standInMiddleware({ testControls: true });
     // Paths the stand-in does not answer are passed on: 299 tells them apart from its own 404.
     server = createServer((req, res) => void mw(req, res, () => ((res.statusCode = 299), res.end('passed on'))));
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));

@@ -1,26 +1,52 @@
-import { generateKeyPairSync, sign, createPrivateKey } from 'node:crypto';
+import { createHash, generateKeyPairSync, sign, createPrivateKey } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { homedir, tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 
-// The stand-in signs its update package with a key made once per checkout (kept out of git);
-// the build takes the public half as its default update key.
+// The stand-in signs its update package with a key made once per checkout; the build takes the
+// public half as its default update key. The key file lives outside the checkout (so no server
+// that serves the checkout can hand it out): in the user's cache, one directory per checkout.
 
-const FILE = resolve(process.cwd(), '.standin/update-key.json');
+function keyDir(): string {
+  if (process.env.STANDIN_KEY_DIR) return resolve(process.env.STANDIN_KEY_DIR);
+  const checkout = createHash('sha256').update(resolve(process.cwd())).digest('hex').slice(0, 16);
+  const cache = process.env.XDG_CACHE_HOME || join(homedir() || tmpdir(), '.cache');
+  return join(cache, 'quenor-standin', checkout);
+}
+
+/** Where the key file is kept. */
+export function updateKeyFile(): string {
+  return join(keyDir(), 'update-key.json');
+}
 
 interface KeyFile {
   privatePem: string;
   publicSpki: string;
 }
 
+let cached: { file: string; key: KeyFile } | null = null;
+
 export function updateKey(): KeyFile {
-  if (existsSync(FILE)) return JSON.parse(readFileSync(FILE, 'utf8')) as KeyFile;
-  const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
-  const key: KeyFile = {
-    privatePem: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
-    publicSpki: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
-  };
-  mkdirSync(dirname(FILE), { recursive: true });
-  writeFileSync(FILE, JSON.stringify(key), { mode: 0o600 });
+  const file = updateKeyFile();
+  if (cached?.file === file) return cached.key;
+  let key: KeyFile;
+  if (existsSync(file)) {
+    key = JSON.parse(readFileSync(file, 'utf8')) as KeyFile;
+  } else {
+    const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+    key = {
+      privatePem: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+      publicSpki: publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
+    };
+    mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+    // 'wx': a key another process wrote meanwhile wins, so build and server agree.
+    try {
+      writeFileSync(file, JSON.stringify(key), { mode: 0o600, flag: 'wx' });
+    } catch {
+      key = JSON.parse(readFileSync(file, 'utf8')) as KeyFile;
+    }
+  }
+  cached = { file, key };
   return key;
 }
 

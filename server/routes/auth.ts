@@ -1,22 +1,38 @@
-import { randomBytes } from 'node:crypto';
-import { get, need, ok, openPost, post, refuse } from '../http.ts';
+import { get, need, ok, openPost, post, refuse, tooLong } from '../http.ts';
 import { findUser, state, userRecord } from '../state.ts';
+import { clearFailures, isLocked, issueToken, LOCKED_MESSAGE, noteFailure } from '../auth.ts';
 
 openPost('v1/api/appVersion/getVersionInfo', () => ok({ ...state.version }));
 
 openPost('v1/api/login', ({ body }) => {
   const missing = need(body, 'accounts', 'password');
   if (missing) return missing;
-  const u = findUser((x) => x.accounts === body.accounts);
-  if (!u || u.password !== body.password) return refuse('账号或密码错误');
-  const token = randomBytes(24).toString('hex');
-  state.tokens.set(token, u.id);
-  return ok({ token, token_type: 'bearer', expires_in: 7200 }, '登录成功');
+  const long = tooLong(body, { accounts: 20, password: 64 });
+  if (long) return long;
+  const accounts = String(body.accounts);
+  if (isLocked(accounts)) return refuse(LOCKED_MESSAGE);
+  const u = findUser((x) => x.accounts === accounts);
+  if (!u || u.password !== body.password) {
+    noteFailure(accounts);
+    return refuse(isLocked(accounts) ? LOCKED_MESSAGE : '账号或密码错误');
+  }
+  clearFailures(accounts);
+  const { token, expires_in } = issueToken(u.id);
+  return ok({ token, token_type: 'bearer', expires_in }, '登录成功');
 });
 
+const MOBILE_RULE = /^1[3-9]\d{9}$/;
+const PASSWORD_RULE = /^[A-Za-z0-9]{6,16}$/;
+
 openPost('v1/api/register', ({ body }) => {
+  // Offered only while the version record says so.
+  if (!(state.version.is_pass === 0 || String(state.version.is_pass) === '0')) return refuse('暂未开放注册');
   const missing = need(body, 'name', 'mobile', 'password', 'password_confirmation');
   if (missing) return missing;
+  const long = tooLong(body, { name: 6, mobile: 11, password: 16, password_confirmation: 16 });
+  if (long) return long;
+  if (!MOBILE_RULE.test(String(body.mobile))) return refuse('手机号输入不正确');
+  if (!PASSWORD_RULE.test(String(body.password))) return refuse('请输入6-16位密码');
   if (body.password !== body.password_confirmation) return refuse('两次密码输入不一致');
   if (findUser((x) => x.accounts === body.mobile || x.mobile === body.mobile)) return refuse('该手机号已注册');
   const id = Math.max(...state.users.map((u) => u.id)) + 1;

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import type { Post } from '@/common/request';
+import { records } from '@/common/paging';
 import type { Platform } from '@/platform/types';
 
 /** A hazard category of either level. */
@@ -16,7 +17,7 @@ export interface CategoryChoice {
   danger_cates_subs_name?: string;
 }
 
-const asList = (v: unknown): HazardCategory[] => (Array.isArray(v) ? (v as HazardCategory[]) : []);
+const asList = (v: unknown): HazardCategory[] => records<HazardCategory>(v);
 
 /**
  * The two-level hazard category lists of a form. Choosing another first level clears the

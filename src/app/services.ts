@@ -2,11 +2,13 @@ import type { Platform } from '@/platform/types';
 import type { Store } from '@/store';
 import type { Config } from '@/common/config';
 import { createRequest } from '@/common/request';
-import type { Services } from '@/common/services';
+import { createSession, type Services } from '@/common/services';
 import { ENTRY_PAGE, HOME_TAB } from '@/pages';
 
 export { SERVICES_KEY } from '@/common/services';
 
 export function createServices(platform: Platform, store: Store, config: Config): Services {
-  return { platform, store, config, $post: createRequest(platform, config, { entryPage: ENTRY_PAGE, homeTab: HOME_TAB }) };
+  const session = createSession();
+  const $post = createRequest(platform, config, { entryPage: ENTRY_PAGE, homeTab: HOME_TAB }, session);
+  return { platform, store, config, $post, session };
 }

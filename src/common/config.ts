@@ -49,14 +49,41 @@ export function createConfig(env: Partial<ImportMetaEnv>, origin: string): Confi
   };
 }
 
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/** Whether an address names this machine. */
+export function isLoopback(url: string): boolean {
+  try {
+    return LOOPBACK.test(new URL(url).hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** Whether an address may carry the token: HTTPS, or a loopback host. */
 export function isSafeRoot(url: string): boolean {
   try {
     const u = new URL(url);
     if (u.protocol === 'https:') return true;
     if (u.protocol !== 'http:') return false;
-    return /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i.test(u.hostname);
+    return LOOPBACK.test(u.hostname);
   } catch {
     return false;
+  }
+}
+
+/** Address settings: each must be https:// (or loopback) in every build. */
+const ADDRESS_SETTINGS = ['VITE_BASE_URL', 'VITE_HTTP_URL', 'VITE_UPDATE_URL', 'VITE_GEOCODER_URL'] as const;
+
+/** Refuses a build whose settings would send the token in the clear or trust the stand-in's update key. */
+export function checkBuildSettings(env: Record<string, string | undefined>): void {
+  for (const name of ADDRESS_SETTINGS) {
+    const value = env[name];
+    if (value && !isSafeRoot(value)) {
+      throw new Error(`${name}=${value} is refused: a build needs an https:// address (or a loopback one).`);
+    }
+  }
+  if (env.VITE_BASE_URL && !isLoopback(env.VITE_BASE_URL) && !env.VITE_UPDATE_PUBKEY) {
+    throw new Error('VITE_UPDATE_PUBKEY is required: a build for a real server must name the key that signs its update packages.');
   }
 }

@@ -36,7 +36,9 @@ function fakePost() {
   return { post, calls };
 }
 
-const page = (rows: number[], next: string | null, total = 99) => ({ data: rows, next_page_url: next, total });
+const page = (rows: number[], next: string | null, total = 99) => ({ data: rows.map((id) => ({ id })), next_page_url: next, total });
+/** The ids of the rows shown. */
+const ids = (rows: unknown[]) => rows.map((r) => (r as { id: number }).id);
 
 describe('next page address', () => {
   it.each<[string | null | undefined, string | null]>([
@@ -79,17 +81,17 @@ describe('usePaging', () => {
     p.loadFirst();
     calls[0].answer(page([1, 2], '?page=2', 3));
     await flushPromises();
-    expect(p.rows.value).toEqual([1, 2]);
+    expect(ids(p.rows.value)).toEqual([1, 2]);
     p.loadNext();
     calls[1].answer(page([3], null, 3));
     await flushPromises();
-    expect(p.rows.value).toEqual([1, 2, 3]);
+    expect(ids(p.rows.value)).toEqual([1, 2, 3]);
     expect(p.total.value).toBe(3);
     expect(p.apiData.value?.next_page_url).toBeNull();
     p.loadFirst();
     calls[2].answer(page([7], null, 1));
     await flushPromises();
-    expect(p.rows.value).toEqual([7]);
+    expect(ids(p.rows.value)).toEqual([7]);
   });
 
   it('asks nothing when the kept next_page_url is null, or before any page came', async () => {
@@ -116,7 +118,7 @@ describe('usePaging', () => {
     p.loadNext();
     calls[1].answer(page([], '?page=3', 5));
     await flushPromises();
-    expect(p.rows.value).toEqual(afterNext);
+    expect(ids(p.rows.value)).toEqual(afterNext);
     // the empty page's total and next page are still taken
     expect(p.total.value).toBe(5);
     expect(p.apiData.value?.next_page_url).toBe('?page=3');
@@ -128,7 +130,7 @@ describe('usePaging', () => {
     again.p.loadFirst();
     again.calls[1].answer(page([], null, 0));
     await flushPromises();
-    expect(again.p.rows.value).toEqual(afterFirst);
+    expect(ids(again.p.rows.value)).toEqual(afterFirst);
     expect(again.p.total.value).toBe(0);
   });
 
@@ -137,7 +139,7 @@ describe('usePaging', () => {
     p.loadFirst();
     calls[0].answer({ data: null, next_page_url: 5, total: 'x' });
     await flushPromises();
-    expect(p.rows.value).toEqual([]);
+    expect(ids(p.rows.value)).toEqual([]);
     expect(p.total.value).toBe(0);
     p.loadNext();
     expect(calls).toHaveLength(1);
@@ -151,7 +153,7 @@ describe('usePaging', () => {
     await flushPromises();
     calls[0].answer(page([10], '?page=9'));
     await flushPromises();
-    expect(p.rows.value).toEqual([20]);
+    expect(ids(p.rows.value)).toEqual([20]);
     expect(p.apiData.value?.next_page_url).toBe('?page=2');
   });
 
@@ -166,7 +168,7 @@ describe('usePaging', () => {
     await flushPromises();
     calls[1].answer(page([2], '?page=3'));
     await flushPromises();
-    expect(p.rows.value).toEqual([5]);
+    expect(ids(p.rows.value)).toEqual([5]);
   });
 
   it('sends no second request while one is under way, and asks again once it is over', async () => {

@@ -38,11 +38,22 @@ export interface Paging<Row> {
   loadNext(): void;
 }
 
+/** A row that is a record (not null, a number, a text or a list). */
+export const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * The rows of a list reply that are records; anything else (null, a number, a text) is
+ * skipped, so one bad row never stops a list, a lookup or a tree from drawing.
+ */
+export function records<Row = Record<string, any>>(list: unknown): Row[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as Row[]) : [];
+}
+
 function asPaged<Row>(data: unknown): PagedData<Row> {
   const d = (data && typeof data === 'object' ? data : {}) as Partial<PagedData<Row>>;
   return {
     ...d,
-    data: Array.isArray(d.data) ? d.data : [],
+    data: records<Row>(d.data),
     next_page_url: typeof d.next_page_url === 'string' ? d.next_page_url : null,
     total: Number(d.total) || 0,
   };

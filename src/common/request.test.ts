@@ -50,7 +50,8 @@ describe('request helper outcomes', () => {
     ['Created', 200, env('Created', '已创建'), null, true, null],
     ['no code whatever the message says', 200, env(undefined, '失败了'), null, true, null],
     ['empty code', 200, env('', '失败了'), null, true, null],
-    ['404 without code', 404, { message: 'no such path' }, null, true, null],
+    ['a bare 2xx list (selector lookups)', 200, [{ id: 1 }] as unknown as Record<string, unknown>, null, true, null],
+    ['201 without code', 201, { data: { id: 9 } }, null, true, null],
     ['500 even with code Success', 500, env('Success', '操作成功'), '服务器错误', false, null],
     ['500 comes before the token test', 500, env('Error', 'token is fail'), '服务器错误', false, null],
     ['422', 422, { message: 'The given data was invalid.' }, '信息不完整', false, null],
@@ -81,6 +82,35 @@ describe('request helper outcomes', () => {
     }
   });
 
+  // Every status against the three body kinds: an envelope with a code, without one, and a
+  // gateway's page or an empty body. Only a 2xx completes a reply without a code.
+  const KINDS: Array<[string, unknown]> = [
+    ['code Success', { code: 'Success', message: '操作成功', data: {} }],
+    ['code Error', { code: 'Error', message: '不允许', data: {} }],
+    ['JSON without code', { message: 'no such path', data: null }],
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', ''],
+  ];
+  const STATUSES = [200, 204, 401, 403, 404, 422, 500, 502, 503, 504];
+  const expected = (status: number, kind: string): [string | null, boolean] => {
+    if (status === 500) return ['服务器错误', false];
+    if (status === 422) return ['信息不完整', false];
+    if (kind === 'code Error') return ['不允许', false];
+    return status < 300 ? [null, true] : ['服务器错误', false];
+  };
+  it.each(STATUSES.flatMap((status) => KINDS.map(([kind, body]) => [status, kind, body] as const)))(
+    'status %i with %s',
+    async (status, kind, body) => {
+      const [toast, completes] = expected(status, kind);
+      const r = await run({ status, body }, OTHER);
+      expect(r.platform.toastTitles()).toEqual(toast === null ? [] : [toast]);
+      expect(r.settledAs).toBe(completes);
+      // A 2xx body that is not JSON completes as it came.
+      expect(r.completed).toEqual(completes ? body : undefined);
+      expect(r.platform.nav.calls).toEqual([]);
+    },
+  );
+
   it('a refusal on any other screen leaves the user there', async () => {
     const r = await run({ status: 200, body: { code: 'Error', message: '无权限', data: {} } }, OTHER);
     expect(r.platform.toastTitles()).toEqual(['无权限']);
@@ -109,17 +139,55 @@ describe('request helper outcomes', () => {
     expect(platform.nav.calls).toEqual([]);
   });
 
+  it('a token failure removes the stored token; the next call goes without one', async () => {
+    const { platform, $post } = setup(OTHER);
+    platform.reply('v1/api/x', { code: 'Error', message: 'Token authentication does not pass', data: {} });
+    void $post('v1/api/x', 'POST');
+    await flushPromises();
+    expect(platform.credentials.get('token')).toBeNull();
+    void $post('v1/api/y', 'POST');
+    await flushPromises();
+    expect(platform.lastSent('v1/api/y')?.headers).toEqual({});
+  });
+
+  it('on the login screen a token failure shows its toast and opens no second login screen', async () => {
+    const { platform, $post } = setup('pages/login/login', null);
+    platform.reply('v1/api/x', { code: 'Unauthorized', message: 'A token is required', data: {} });
+    void $post('v1/api/x', 'POST');
+    await flushPromises();
+    expect(platform.toastTitles()).toEqual([TOKEN_TOAST]);
+    expect(platform.nav.calls).toEqual([]);
+  });
+
+  it('a stale failure, of a call sent with a token since replaced, opens nothing', async () => {
+    const { platform, $post } = setup(OTHER);
+    let answer!: () => void;
+    platform.http.request = (req) => {
+      platform.requests.push({ url: req.url, path: 'v1/api/x', method: req.method, headers: req.headers, query: {}, body: {} });
+      return new Promise((r) => (answer = () => r({ status: 200, data: { code: 'Error', message: 'token is fail', data: {} } })));
+    };
+    void $post('v1/api/x', 'POST');
+    await flushPromises();
+    await platform.credentials.set('token', 't1'); // logged in again meanwhile
+    answer();
+    await flushPromises();
+    expect(platform.toastTitles()).toEqual([]);
+    expect(platform.nav.calls).toEqual([]);
+    expect(platform.credentials.get('token')).toBe('t1');
+  });
+
   it('several token failures together open the login screen once', async () => {
     const { platform, $post } = setup(OTHER);
     platform.reply('v1/api/x', { code: 'Error', message: 'Token authentication does not pass', data: {} });
     for (let i = 0; i < 8; i++) void $post('v1/api/x', 'POST');
     await flushPromises();
-    // and one more after the login screen is up
+    expect(platform.toastTitles()).toEqual([TOKEN_TOAST]);
+    // and one more, sent without a token, after the login screen is up: its toast, no second screen
     void $post('v1/api/x', 'POST');
     await flushPromises();
     expect(platform.nav.calls).toEqual([{ op: 'navigateTo', url: 'pages/login/login' }]);
     expect(platform.nav.current()?.path).toBe('pages/login/login');
-    expect(platform.toastTitles()).toEqual([TOKEN_TOAST]);
+    expect(platform.toastTitles()).toEqual([TOKEN_TOAST, TOKEN_TOAST]);
   });
 });
 

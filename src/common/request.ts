@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform/types';
 import type { Config } from './config';
+import type { Session } from './services';
 import { log } from './log';
 
 export interface Envelope<T = any> {
@@ -59,21 +60,31 @@ export function nextPagePath(path: string, nextPageUrl: string | null | undefine
   return `${path}?${String(nextPageUrl).slice(1)}`;
 }
 
-export function createRequest(platform: Platform, config: Config, screens: RequestScreens): Post {
+export function createRequest(platform: Platform, config: Config, screens: RequestScreens, session?: Session): Post {
   const { entryPage: ENTRY_PAGE, homeTab: HOME_TAB } = screens;
   let loginPending = false;
   let credentialsReady = false;
   void platform.credentials.ready().then(() => (credentialsReady = true));
+  const onLoginScreen = () => platform.nav.current()?.path === ENTRY_PAGE;
 
-  const openLogin = () => {
-    // Several token failures together (a screen's parallel requests) open one login screen.
-    if (loginPending || platform.nav.current()?.path === ENTRY_PAGE) return;
+  /** A token failure of a request sent with `sentToken`. */
+  const tokenFailure = (sentToken: string) => {
+    // Sent with a token that a newer log-in has replaced (or this helper removed): nothing to do.
+    if (readToken(platform) !== sentToken) return;
+    if (sentToken) void platform.credentials.remove('token').catch((e) => log('credential store: token not removed', String(e)));
+    // Several failures together (a screen's parallel requests) give one toast and one login screen.
+    if (loginPending) return;
     loginPending = true;
     void platform.ui.toast({ title: '登陆状态异常，请重新登陆', icon: 'none', mask: true }).then(() => {
       loginPending = false;
-      if (platform.nav.current()?.path !== ENTRY_PAGE) platform.nav.navigateTo(ENTRY_PAGE);
+      if (onLoginScreen()) return;
+      if (session) session.reopened = true;
+      platform.nav.navigateTo(ENTRY_PAGE);
     });
   };
+
+  const failWith = (title: string, settle: (ok: boolean) => void) =>
+    void platform.ui.toast({ title, icon: 'none', mask: true }).then(() => settle(false));
 
   return function $post<T = any>(path: string, method = 'POST', body: Record<string, unknown> = {}) {
     let settle!: (ok: boolean) => void;
@@ -90,7 +101,8 @@ export function createRequest(platform: Platform, config: Config, screens: Reque
     function send(resolve: (e: Envelope<T>) => void) {
       const m = method.toUpperCase();
       const data = body ?? {};
-      const headers = authHeaders(readToken(platform), true);
+      const token = readToken(platform);
+      const headers = authHeaders(token, true);
       let url = config.baseUrl + path;
       let payload: string | undefined;
       if (m === 'GET') {
@@ -104,12 +116,12 @@ export function createRequest(platform: Platform, config: Config, screens: Reque
           const reply = (res.data && typeof res.data === 'object' ? res.data : {}) as Envelope<T>;
           const code = typeof reply.code === 'string' ? reply.code : reply.code == null ? '' : String(reply.code);
           if (res.status === 500) {
-            void platform.ui.toast({ title: '服务器错误', icon: 'none', mask: true }).then(() => settle(false));
+            failWith('服务器错误', settle);
           } else if (res.status === 422) {
-            void platform.ui.toast({ title: '信息不完整', icon: 'none', mask: true }).then(() => settle(false));
+            failWith('信息不完整', settle);
           } else if (code && TOKEN_FAILURES.includes(reply.message as string)) {
             settle(false);
-            openLogin();
+            tokenFailure(token);
           } else if (code && !SUCCESS_CODES.includes(code)) {
             void platform.ui.toast({ title: String(reply.message ?? ''), icon: 'none', mask: true }).then(() => {
               settle(false);
@@ -117,13 +129,16 @@ export function createRequest(platform: Platform, config: Config, screens: Reque
                 setTimeout(() => platform.nav.switchTab(HOME_TAB), 2000);
               }
             });
+          } else if (res.status < 200 || res.status > 299) {
+            // No code on an error status (a gateway page, an empty body): the server stored nothing.
+            failWith('服务器错误', settle);
           } else {
             settle(true);
-            resolve((res.data && typeof res.data === 'object' ? res.data : res.data) as Envelope<T>);
+            resolve(res.data as Envelope<T>);
           }
         },
         (err) => {
-          log(`request ${path} failed`, String(err));
+          log(`request ${path.split('?')[0]} failed`, String(err));
           platform.ui.hideLoading();
           void platform.ui.toast({ title: '请求超时', icon: 'none', mask: true });
           settle(false);

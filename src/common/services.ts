@@ -4,12 +4,25 @@ import type { Store } from '@/store';
 import type { Config } from './config';
 import type { Post } from './request';
 
+/** Who is signed in during this run (memory only). */
+export interface Session {
+  /** The account of the last log-in of this run; '' before the first. */
+  accounts: string;
+  /** Set by the request helper when it opens the login screen on a token failure; taken by that screen. */
+  reopened: boolean;
+}
+
+export function createSession(): Session {
+  return { accounts: '', reopened: false };
+}
+
 /** What every screen gets from the app: the platform, the store, the settings and the request helper. */
 export interface Services {
   platform: Platform;
   store: Store;
   config: Config;
   $post: Post;
+  session: Session;
 }
 
 export const SERVICES_KEY: InjectionKey<Services> = Symbol('services');

@@ -44,7 +44,8 @@ after(async () => {
 export async function standIn(path: string, body: Record<string, unknown> = {}): Promise<unknown> {
   const res = await fetch(`${BASE_URL}/__standin/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    // The stand-in opens its test controls to this header only (no page of another site can send it).
+    headers: { 'Content-Type': 'application/json', 'X-Standin-Control': '1' },
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`stand-in ${path}: HTTP ${res.status}`);

@@ -3,6 +3,7 @@ import defaultIcon from '@static/mix-tree/folder.svg';
 import currentIcon from '@static/mix-tree/folder-open.svg';
 import wordIcon from '@static/mix-tree/word.svg';
 import extendIcon from '@static/mix-tree/extend.svg';
+import { records } from '@/common/paging';
 
 /** A node as the server or the store hands it over. */
 export interface TreeNode {
@@ -52,8 +53,7 @@ function nodeName(node: TreeNode): string {
 export function renderTreeList(list: readonly TreeNode[] | null | undefined): TreeRow[] {
   const rows: TreeRow[] = [];
   const walk = (nodes: readonly TreeNode[], rank: number, parentId: number[]) => {
-    for (const node of nodes) {
-      if (!node || typeof node !== 'object') continue;
+    for (const node of records<TreeNode>(nodes)) {
       const row: TreeRow = { id: node.id, name: nodeName(node), title: node.title, parentId, rank, showChild: false, show: rank === 0 };
       rows.push(row);
       if (Array.isArray(node.children) && node.children.length) walk(node.children, rank + 1, [...parentId, node.id]);

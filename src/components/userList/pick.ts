@@ -1,4 +1,5 @@
 // What the person picker lists and what it hands back.
+import { isRecord, records } from '@/common/paging';
 
 /** A chosen person. Each form decides which of `uid` and `nouserId` it sends. */
 export interface PersonPick {
@@ -59,14 +60,12 @@ export function riskPointQuery(keywords: string): Record<string, string> {
   return { is_eavlu: '', keywords, risk_id: '', branch_name: '', branch_id: '', region_id: '', region_name: '', id: '' };
 }
 
-const isObj = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object';
+const isObj = isRecord;
 
 /** The groups of an address-book reply; anything malformed is left out. */
 export function addressGroups(data: unknown): AddressGroup[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter(isObj)
-    .map((g) => ({ name: String(g.name ?? ''), users: (Array.isArray(g.users) ? g.users : []).filter(isObj) as AddressPerson[] }))
+  return records(data)
+    .map((g) => ({ name: String(g.name ?? ''), users: records<AddressPerson>(g.users) }))
     .filter((g) => g.users.length > 0);
 }
 

@@ -3,6 +3,7 @@
 // part (no `data`, null lists, wrong types) map to null: the field keeps its last value.
 import type { Position } from '@/platform/types';
 import { badgeText } from '@/common/format';
+import { records } from '@/common/paging';
 import { pageUrl } from '@/shell/url';
 import fxpcIcon from '@static/index/fxpc.svg';
 import yhhcIcon from '@static/index/yhhc.svg';
@@ -169,7 +170,7 @@ export interface Announcements {
 /** The announcements reply; null when it holds none (the texts shown stay). */
 export function announcementsOf(data: unknown): Announcements | null {
   const d = asRecord(data);
-  const list = Array.isArray(d?.data) ? (d!.data as unknown[]).map(asRecord).filter((a): a is Rec => !!a) : [];
+  const list = records<Rec>(d?.data);
   if (!list.length) return null;
   const hotData = list.map((a) => ({ id: a.id as number | string, title: typeof a.title === 'string' ? a.title : '' }));
   return { hotData, hotList: hotData.map((a) => hotTitle(a.title)), has_no_read: d!.has_no_read };

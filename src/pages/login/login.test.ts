@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
-import { ok, type Reply } from '../../../test/fakePlatform';
+import { FakePlatform, ok, type Reply } from '../../../test/fakePlatform';
 
 const VERSION = 'v1/api/appVersion/getVersionInfo';
 const LOGIN = 'v1/api/login';
@@ -141,14 +141,15 @@ describe('login screen: logging in', () => {
     expect(s.platform.nav.last()).toBe('switchTab /pages/index/index');
   });
 
-  it('both boxes off: loginInfo {false, false}, an earlier remembered account is left as it was', async () => {
+  it('both boxes off: loginInfo {false, false}, an earlier remembered account is removed', async () => {
     const earlier = { accounts: 'lisi', password: 'old' };
     const s = await open({ userInfo: earlier });
     await s.type('请输入账号', 'zhangsan');
     await s.type('请输入密码', '123456');
     await s.tap('确定');
     expect(s.platform.storage.get('loginInfo')).toEqual({ password: false, sign: false });
-    expect(s.platform.credentials.get('userInfo')).toEqual(earlier);
+    expect(s.platform.credentials.get('userInfo')).toBeNull();
+    expect(s.platform.credentials.get('token')).toBe('tok-1');
   });
 
   it.each<[string, string[], { password: boolean; sign: boolean }, string[]]>([
@@ -196,6 +197,52 @@ describe('login screen: logging in', () => {
     await s.tap('确定');
     await s.tap('确定');
     expect(s.platform.sent(LOGIN)).toHaveLength(1);
+  });
+});
+
+describe('login screen: after a token failure', () => {
+  const FORM = 'pages/yinhuanhecha/yanshouEdit';
+  it.each<[string, { reopened: boolean; before: string; typed: string; noData?: string }, string]>([
+    ['the same account returns to the screen beneath', { reopened: true, before: 'zhangsan', typed: 'zhangsan' }, 'navigateBack 1'],
+    ['another account goes to the home tab', { reopened: true, before: 'lisi', typed: 'zhangsan' }, 'switchTab /pages/index/index'],
+    ['opened at the start', { reopened: false, before: '', typed: 'zhangsan' }, 'switchTab /pages/index/index'],
+    ['opened after log-out, same account', { reopened: false, before: 'zhangsan', typed: 'zhangsan', noData: 'true' }, 'switchTab /pages/index/index'],
+  ])('%s', async (_n, c, nav) => {
+    const platform = new FakePlatform({ path: FORM, query: { id: '3' } });
+    platform.nav.stack.push({ path: 'pages/login/login', query: c.noData ? { noData: c.noData } : {} });
+    const s = await mountScreen('pages/login/login', {
+      platform,
+      query: c.noData ? { noData: c.noData } : {},
+      replies: { [VERSION]: ok({ version: '1.0.0', is_pass: 1 }), [LOGIN]: ok({ token: 'tok-2' }) },
+      before: ({ session }) => {
+        session.reopened = c.reopened;
+        session.accounts = c.before;
+      },
+    });
+    expect(s.services.session.reopened).toBe(false); // taken by the screen
+    await s.type('请输入账号', c.typed);
+    await s.type('请输入密码', '123456');
+    await s.tap('确定');
+    expect(platform.nav.last()).toBe(nav);
+    if (nav.startsWith('navigateBack')) expect(platform.nav.current()).toEqual({ path: FORM, query: { id: '3' } });
+    expect(s.services.session.accounts).toBe(c.typed);
+  });
+
+  it('with automatic log-in it logs in by itself and returns to the form beneath', async () => {
+    const platform = new FakePlatform({ path: FORM, query: {} });
+    platform.nav.stack.push({ path: 'pages/login/login', query: {} });
+    await mountScreen('pages/login/login', {
+      platform,
+      replies: { [VERSION]: ok({ version: '1.0.0', is_pass: 1 }), [LOGIN]: ok({ token: 'tok-2' }) },
+      before: async ({ session, platform: p }) => {
+        session.reopened = true;
+        session.accounts = 'zhangsan';
+        p.storage.set('loginInfo', { password: true, sign: true });
+        await p.credentials.set('userInfo', ACCOUNT);
+      },
+    });
+    expect(platform.sent(LOGIN)).toHaveLength(1);
+    expect(platform.nav.current()?.path).toBe(FORM);
   });
 });
 

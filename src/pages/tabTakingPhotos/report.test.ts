@@ -197,10 +197,21 @@ describe('new-process submit', () => {
     ['no place', full({ region_id: '' }), false, '请选择发生地点'],
     ['no description', full({ infos: '' }), false, '请填写隐患描述'],
     ['no first level', full({ danger_cates_id: '' }), false, '请选择一级分类'],
-    ['no receiver', full({ check_user_id: '', check_user_name: '', rectification_end_time: '' }), false, '请选择接受人'],
+    ['no deadline, no receiver: the deadline first', full({ check_user_id: '', check_user_name: '', rectification_end_time: '' }), false, '请选择整改期限'],
     ['no deadline', full({ rectification_end_time: '' }), false, '请选择整改期限'],
   ])('%s → %s', (_n, r, isSuperUser, toast) => {
     expect(submitNewReport(r, { ...ctx, defaultCheckName: '周八', isSuperUser })).toEqual({ toast });
+  });
+
+  it.each<[string, Partial<ReportRecord>, string, string | null]>([
+    ['a receiver and a default checker', {}, '孙七', null],
+    ['no receiver, a default checker', { check_user_id: '', check_user_name: '' }, '孙七', null],
+    ['a receiver, no default checker', {}, '', null],
+    ['neither', { check_user_id: '', check_user_name: '' }, '', '请选择接受人'],
+  ])('%s: %s', (_n, over, defaultCheckName, toast) => {
+    const step = submitNewReport(full(over), { ...ctx, defaultCheckName });
+    if (toast) expect(step).toEqual({ toast });
+    else expect('body' in step && step.body.check_user).toBe(defaultCheckName);
   });
 
   it('sends the receiver id beside the default checker name', () => {

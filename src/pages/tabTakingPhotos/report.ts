@@ -185,8 +185,9 @@ export function submitNewReport(r: ReportRecord, ctx: SubmitContext): SubmitStep
   if (blank(r.region_id)) return { toast: '请选择发生地点' };
   if (blank(r.infos)) return { toast: '请填写隐患描述' };
   if (blank(r.danger_cates_id)) return { toast: '请选择一级分类' };
-  if (blank(r.check_user_id)) return { toast: '请选择接受人' };
   if (blank(r.rectification_end_time)) return { toast: '请选择整改期限' };
+  // The place's default checker goes as `check_user` when no receiver is chosen.
+  if (blank(r.check_user_id) && blank(ctx.defaultCheckName)) return { toast: '请选择接受人' };
   return { path: PATROL_EDIT_NEW, body: r, replace: false };
 }
 

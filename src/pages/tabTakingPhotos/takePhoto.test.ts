@@ -72,14 +72,23 @@ describe('new-process report', () => {
 
   it.each<[string, (s: Screen) => Promise<void>, string]>([
     ['nothing filled', async () => {}, '请上传图片'],
-    ['no receiver', async (s) => (await fill(s), await setDeadline(s)), '请选择接受人'],
+    ['no receiver and a place without a default checker', async (s) => (await fill(s), await setDeadline(s)), '请选择接受人'],
     ['no deadline', async (s) => (await fill(s), await chooseReceiver(s)), '请选择整改期限'],
+    ['no deadline, no receiver: the deadline first', async (s) => await fill(s), '请选择整改期限'],
   ])('%s → its toast, nothing sent', async (_n, steps, toast) => {
-    const s = await open();
+    const s = await open({ 'v1/api/danger/main/getCheckUser': ok({ userInfo: null }) });
     await steps(s);
     await s.tap('提交');
     expect(s.platform.lastToast()).toBe(toast);
     expect(s.platform.sent(EDIT_NEW)).toHaveLength(0);
+  });
+
+  it('without a receiver sends the place’s default checker', async () => {
+    const s = await open();
+    await fill(s);
+    await setDeadline(s);
+    await s.tap('提交');
+    expect(s.platform.lastSent(EDIT_NEW)?.body).toMatchObject({ check_user: '周八', check_user_id: '', rectification_end_time: '2024-05-10 17:00:00' });
   });
 
   it('sends the receiver by nouserId, the default checker by name and the deadline', async () => {

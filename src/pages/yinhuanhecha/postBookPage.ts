@@ -1,4 +1,5 @@
 // The rectification notice: the rows it shows of a hazard record.
+import { records } from '@/common/paging';
 
 export interface NoticeRow {
   label: string;
@@ -12,7 +13,7 @@ type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null);
 const text = (v: unknown): string => (v === null || v === undefined || typeof v === 'object' ? '' : String(v));
 const nameOf = (v: unknown): string => text(rec(v)?.name);
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map((x) => rec(x) ?? {}) : []);
+const list = (v: unknown): Rec[] => records<Rec>(v);
 
 /** The notice rows of a hazard record; a record that is not one shows no rows. */
 export function noticeRows(data: unknown): NoticeRow[] | null {

@@ -22,7 +22,11 @@ export function createWebHttp(): Http {
   return {
     request: ({ url, method, headers, body, timeout }) =>
       withTimeout(timeout, async (signal) => {
-        const res = await fetch(url, { method, headers, body, signal });
+        // A text body would make the browser add "text/plain": without a type of the caller's
+        // own it goes as bytes, which carry none.
+        const typed = Object.keys(headers).some((h) => h.toLowerCase() === 'content-type');
+        const sent = body === undefined || typed ? body : new TextEncoder().encode(body);
+        const res = await fetch(url, { method, headers, body: sent, signal });
         return { status: res.status, data: parse(await res.text()) };
       }),
     upload: ({ url, file, name, formData, headers, timeout }) =>
