@@ -57,6 +57,7 @@ describe('shown values', () => {
     [[{ main: { name: '消防队' } }], '消防队'],
     [[{ main: { name: 'A' } }, { main: { name: 'B' } }], 'A、B'],
     [null, ''],
+    [[null, { main: { name: 'A' } }, 7, '队'], 'A'],
   ])('team names of %j: %o', (teams, text) => {
     expect(teamNames(teams as never)).toBe(text);
   });

@@ -1,4 +1,5 @@
 // Emergency drills: the records, codes and calls every drill screen shares.
+import { records } from '@/common/paging';
 
 /** Drill status codes. */
 export type DrillStatus = 0 | 1 | 2 | 3 | 4;
@@ -190,13 +191,20 @@ export function drillQuery(type: '' | '2'): DrillListQuery {
 
 /** The teams' names in list order, joined by "、". */
 export function teamNames(teams: Drill['teams']): string {
-  return (Array.isArray(teams) ? teams : []).map((t) => t?.main?.name ?? '').join('、');
+  return records<{ main?: NameRef }>(teams)
+    .map((t) => t.main?.name ?? '')
+    .join('、');
 }
 
 /** An answer counts as responded when its status is 1, as a number or as the text "1". */
 export const responded = (a: DrillAnswerEntry | null | undefined): boolean => a?.status === 1 || a?.status === '1';
 
-export const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+/** The records of a list (anything else in it is skipped); [] for what is not a list. */
+export const listOf = <T>(v: unknown): T[] => records<T>(v);
+
+/** File references: relative path texts and records. */
+export const fileList = (v: unknown): Array<FileRef | string> =>
+  Array.isArray(v) ? v.filter((f) => typeof f === 'string' || (!!f && typeof f === 'object' && !Array.isArray(f))) : [];
 
 /** The name of the first person in charge. */
 export const chargeName = (d: Drill): string => listOf<{ user_info?: NameRef }>(d.charge)[0]?.user_info?.name ?? '';

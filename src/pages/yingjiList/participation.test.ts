@@ -63,6 +63,7 @@ describe('roll-call results', () => {
     ['empty lists', { ...rollCall, teams: [], members: [], answers: [] }, '0支队伍、共计0人,内部0人', '参加0人，响应0人'],
     ['no answers list', { ...rollCall, answers: undefined }, '2支队伍、共计2人,内部0人', null],
     ['no members list', { ...rollCall, members: undefined }, null, '参加3人，响应1人'],
+    ['rows that are not records', { ...rollCall, teams: [null, ...rollCall.teams!], answers: [7, ...rollCall.answers!] }, '2支队伍、共计2人,内部3人', '参加3人，响应1人'],
   ])('%s', (_c, d, staff, response) => {
     expect(staffLine(d as Drill)).toBe(staff);
     expect(responseLine(d as Drill)).toBe(response);

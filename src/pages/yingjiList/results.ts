@@ -5,13 +5,14 @@ import { listOf, responded, type Drill, type DrillAnswerEntry } from '@/api/emer
 export function staffLine(d: Drill): string | null {
   if (!Array.isArray(d.teams) || !Array.isArray(d.members)) return null;
   // Without an answers list nobody has been counted yet.
-  return `${d.teams.length}支队伍、共计${d.members.length}人,内部${listOf(d.answers).length}人`;
+  return `${listOf(d.teams).length}支队伍、共计${listOf(d.members).length}人,内部${listOf(d.answers).length}人`;
 }
 
 /** "响应情况": answers and how many responded; null unless the drill carries answers. */
 export function responseLine(d: Drill): string | null {
   if (!Array.isArray(d.answers)) return null;
-  return `参加${d.answers.length}人，响应${d.answers.filter((a: DrillAnswerEntry) => responded(a)).length}人`;
+  const answers = listOf<DrillAnswerEntry>(d.answers);
+  return `参加${answers.length}人，响应${answers.filter(responded).length}人`;
 }
 
 /** The response time of an answer: its time when responded, else "未响应". */
