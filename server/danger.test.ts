@@ -334,7 +334,7 @@ describe('person ids', () => {
     const photo = await upload(t);
     const body = { ...report(photo), type: 2, danger_level: 5, isyinhuan: false, users: [{ id: 201, branch_id: 11 }, { id: 207, branch_id: 3 }], userName: ['张三', '张三'] };
     expect((await call(t, 'v1/api/danger/tree/violation/add', body)).code).toBe('Success');
-    expect(state.tables.violations[0]).toMatchObject({
+    expect(state.tables.violations.at(-1)).toMatchObject({
       type: 2,
       region_id: 12,
       region_name: '2号罐区',

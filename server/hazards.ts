@@ -612,25 +612,6 @@ export function hazardRecord(h: Hazard) {
   };
 }
 
-// ---- violations (the photo report's "三违") --------------------------------------------------
-
-export interface Violation {
-  id: number;
-  type: 0 | 1 | 2;
-  region_id: number;
-  region_name: string;
-  behaviors: string;
-  occurrence_at: string;
-  users: Array<{ userId: number; nouserId: number; name: string; branch_id: number }>;
-  file_id: number[];
-  reporterId: number;
-  created_at: string;
-}
-
-export function violations(): Violation[] {
-  return (state.tables.violations ??= []) as Violation[];
-}
-
 // ---- seed -----------------------------------------------------------------------------------
 
 function crc32(buf: Buffer): number {
@@ -700,7 +681,6 @@ const COLUMN_C401 = { equipmentId: 4, equipmentName: '精馏塔C-401' };
 
 onSeed((s) => {
   s.tables.hazards = [];
-  s.tables.violations = [];
   s.tables.hazardRecordSeq = 0;
   s.tables.dangerCates = seedCategories();
   const u = (a: string) => s.users.find((x) => x.accounts === a)!;

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
-import { createHazard, violations, type Hazard } from './hazards.ts';
+import { createHazard, type Hazard } from './hazards.ts';
+import { violations } from './violations.ts';
 import { inspectionTasks, transfers } from './workItems.ts';
 import { announcements } from './routes/home.ts';
 
@@ -95,6 +96,7 @@ describe('to-do counters follow the open work of each user', () => {
     expect(before).toBeGreaterThan(0);
     expect((await backlog('zhangsan')).threeViolationsNum).toBe(0);
     const t = await login('zhangsan');
+    const stored = violations().length;
     const res = await call(t, 'POST', 'v1/api/danger/tree/violation/add', {
       type: 1,
       region_id: 21,
@@ -104,7 +106,7 @@ describe('to-do counters follow the open work of each user', () => {
       file_id: [],
     });
     expect(res.code).toBe('Success');
-    expect(violations()).toHaveLength(1);
+    expect(violations()).toHaveLength(stored + 1);
     expect((await backlog('zhaoliu')).threeViolationsNum).toBe(before + 1);
   });
 

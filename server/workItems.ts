@@ -1,9 +1,11 @@
 // Open work items other than hazards: inspection tasks, violations waiting for handling,
 // hand-over requests and who supervises whom. The home counters are computed from these
 // tables and from the hazard table, per user.
-import { hazards, openAt, violations, type Violation } from './hazards.ts';
+import { hazards, openAt } from './hazards.ts';
+import { violationsReportedBy, violationsToHandle } from './violations.ts';
 import { clockDate } from './clock.ts';
 import { onSeed, state, type Branch, type User } from './state.ts';
+import { pendingPermitTransfersTo } from './permits.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -49,26 +51,6 @@ export function inspectionTasks(): InspectionTask[] {
 
 /** Tasks of this user that are due and not yet executed. */
 export const openTasksOf = (userId: number) => inspectionTasks().filter((t) => t.userId === userId && t.status === 0);
-
-// ---- violations waiting for handling ---------------------------------------------------------
-
-/** A violation record reported before this run, with its handling state. */
-export type ViolationCase = Violation & { status: 0 | 1 };
-
-export function violationCases(): ViolationCase[] {
-  return (state.tables.violationCases ??= []) as ViolationCase[];
-}
-
-/** Violations are handled by the safety manager. */
-const VIOLATION_HANDLER = 'zhaoliu';
-
-/** Violation records, earlier and new, that wait for this user's handling. */
-export function violationsToHandle(user: User): Violation[] {
-  const handler = state.users.find((u) => u.accounts === VIOLATION_HANDLER);
-  if (!handler || handler.id !== user.id) return [];
-  const all: Array<Violation & { status?: unknown }> = [...violationCases(), ...violations()];
-  return all.filter((v) => v.status !== 1);
-}
 
 // ---- hand-over requests ----------------------------------------------------------------------
 
@@ -187,7 +169,7 @@ interface RiskPointRow {
 export function homeCounters(user: User) {
   const dept = branchSubtree(user.branchId);
   const points = (Array.isArray(state.tables.riskPoints) ? state.tables.riskPoints : []) as RiskPointRow[];
-  const reported = [...violationCases(), ...violations()].filter((v) => v.reporterId === user.id).length;
+  const reported = violationsReportedBy(user.id);
   return {
     onlineNum: new Set(state.tokens.values()).size,
     // Evaluated, enabled risk points of the user's department.
@@ -196,7 +178,8 @@ export function homeCounters(user: User) {
     rectificationsNum: hazards().filter((h) => h.stage <= 2 && h.branchId !== null && dept.has(h.branchId)).length,
     superviseNum: toSupervise(user).length,
     reportNum: hazards().filter((h) => h.reporterId === user.id).length + reported,
-    transferNum: pendingTransfersTo(user.id).length,
+    // Hazard and inspection hand-overs, and permit hand-overs ("危险作业流转").
+    transferNum: pendingTransfersTo(user.id).length + pendingPermitTransfersTo(user.id).length,
   };
 }
 
@@ -242,52 +225,6 @@ onSeed((s) => {
   const user = (a: string) => s.users.find((u) => u.accounts === a)!;
   const id = (a: string) => user(a).id;
   s.tables.inspectionTasks = seedTasks(id);
-
-  const person = (a: string) => {
-    const u = user(a);
-    return { userId: u.id, nouserId: u.nouserId, name: u.name, branch_id: u.branchId };
-  };
-  s.tables.violationCases = [
-    {
-      id: 1,
-      type: 1,
-      region_id: 21,
-      region_name: '合成装置',
-      behaviors: '动火作业未办理作业票即开始切割作业',
-      occurrence_at: at(2, 10, 20),
-      users: [person('zhangsan2')],
-      file_id: [],
-      reporterId: id('lisi'),
-      created_at: at(2, 10, 35),
-      status: 0,
-    },
-    {
-      id: 2,
-      type: 2,
-      region_id: 22,
-      region_name: '精馏装置',
-      behaviors: '夜班巡检期间在操作室睡岗',
-      occurrence_at: at(1, 2, 40),
-      users: [person('zhouba')],
-      file_id: [],
-      reporterId: id('sunqi'),
-      created_at: at(1, 8, 10),
-      status: 0,
-    },
-    {
-      id: 3,
-      type: 0,
-      region_id: 11,
-      region_name: '1号罐区',
-      behaviors: '安排未持证人员进行登高作业',
-      occurrence_at: at(9, 14, 0),
-      users: [person('wangwu')],
-      file_id: [],
-      reporterId: id('zhaoliu'),
-      created_at: at(9, 15, 0),
-      status: 1,
-    },
-  ] satisfies ViolationCase[];
 
   // wangwu is on leave and asks zhangsan to take over his weekly tank check; sunqi shares out work.
   const tasks = s.tables.inspectionTasks as InspectionTask[];

@@ -6,6 +6,7 @@ import type {
   LocalFile,
   ModalOptions,
   Nav,
+  PickOptions,
   Platform,
   Position,
   PushMessage,
@@ -162,6 +163,9 @@ export class FakePlatform implements Platform {
   quits = 0;
   portraitLocked = false;
   permissions: string[] = [];
+  /** Answers of the option picker, in order (a position, or null for closing it); none left: closed. */
+  picks: Array<number | null> = [];
+  pickerRequests: PickOptions[] = [];
 
   constructor(start?: Route) {
     this.nav = new FakeNav(start);
@@ -312,28 +316,12 @@ export class FakePlatform implements Platform {
     measure: () => ({ top: 0, left: 0, width: 0, height: 0 }),
   };
 
-  /** Word pickers opened, newest last; a test answers one with a position or null. */
-  pickers: Array<{ words: string[]; title?: string; answer: (position: number | null) => void }> = [];
-  /** Answer for word pickers when a test does not answer them itself (undefined: leave open). */
-  pickAnswer: number | null | undefined = undefined;
-
   picker = {
-    pickWord: (words: string[], title?: string) =>
-      new Promise<number | null>((resolve) => {
-        const entry = { words: [...words], title, answer: resolve };
-        this.pickers.push(entry);
-        if (this.pickAnswer !== undefined) entry.answer(this.pickAnswer);
-      }),
+    pick: async (o: PickOptions) => {
+      this.pickerRequests.push({ ...o, items: [...o.items] });
+      return this.picks.length ? this.picks.shift()! : null;
+    },
   };
-
-  /** Answers the newest word picker with the position of `word`. */
-  async pick(word: string): Promise<void> {
-    const p = this.pickers[this.pickers.length - 1];
-    if (!p) throw new Error('no word picker is open');
-    const i = p.words.indexOf(word);
-    if (i < 0) throw new Error(`the picker has no "${word}": ${p.words.join(', ')}`);
-    p.answer(i);
-  }
 
   permission = {
     requestAndroid: async (p: string) => {

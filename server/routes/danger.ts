@@ -27,7 +27,6 @@ import {
   rectify,
   riskPointOf,
   verify,
-  violations,
   type Hazard,
   type NewHazard,
 } from '../hazards.ts';
@@ -176,42 +175,6 @@ post('v1/api/danger/patrol/edit/new', ({ body, user }) => {
     deadline: String(body.rectification_end_time),
   });
   return ok({ id: h.id }, '上报成功');
-});
-
-/** A violation record; the violators are named by `nouserId`. */
-post('v1/api/danger/tree/violation/add', ({ body, user }) => {
-  if (user.uid === 0) return refuse(SUPER_USER);
-  const m = need(body, 'type', 'region_id', 'behaviors', 'occurrence_at');
-  if (m) return m;
-  if (!Array.isArray(body.users) || !body.users.length) return missing('users');
-  if (![0, 1, 2].includes(num(body.type))) return refuse('三违类型不正确');
-  const region = findRegion(body.region_id);
-  if (!region) return refuse('发生地点不存在');
-  const p = photos(body.file_id, false);
-  if ('reply' in p) return p.reply;
-  const people: Array<{ userId: number; nouserId: number; name: string; branch_id: number }> = [];
-  for (const entry of body.users as Array<Record<string, unknown>>) {
-    const u = byNouserId(entry?.id);
-    const r = personRefusal('三违人员', 'users[].id', 'nouserId', u);
-    if (r) return r;
-    if (people.some((x) => x.userId === u!.id)) return refuse('三违人员重复');
-    people.push({ userId: u!.id, nouserId: u!.nouserId, name: u!.name, branch_id: empty(entry.branch_id) ? u!.branchId : num(entry.branch_id) });
-  }
-  const list = violations();
-  const v = {
-    id: list.reduce((mx, x) => Math.max(mx, x.id), 0) + 1,
-    type: num(body.type) as 0 | 1 | 2,
-    region_id: region.id,
-    region_name: region.name,
-    behaviors: String(body.behaviors),
-    occurrence_at: String(body.occurrence_at),
-    users: people,
-    file_id: p.ids,
-    reporterId: user.id,
-    created_at: now(),
-  };
-  list.push(v);
-  return ok({ id: v.id }, '上报成功');
 });
 
 // ---- the three stage lists ------------------------------------------------------------------

@@ -2,6 +2,7 @@
 import { need, ok, paged, post, refuse } from '../http.ts';
 import { branchName, onSeed, state, type User } from '../state.ts';
 import { findRegion } from '../hazards.ts';
+import { sameUnit } from '../shell.ts';
 
 // ---- address book ----
 
@@ -37,11 +38,11 @@ export function addressEntry(u: User) {
   };
 }
 
-// Staff only: the super administrator takes no part in the business processes.
-post('v1/api/users/addressbook', ({ body }) => {
+// Staff of the caller's unit only: the super administrator takes no part in the business processes.
+post('v1/api/users/addressbook', ({ body, user }) => {
   const words = String(body.keywords ?? '').trim();
   const people = state.users
-    .filter((u) => u.uid !== 0)
+    .filter((u) => u.uid !== 0 && sameUnit(u, user))
     .map(addressEntry)
     .filter((p) => !words || [p.name, p.mobile, p.branch_name, p.position].some((f) => f.includes(words)));
   const groups = new Map<string, ReturnType<typeof addressEntry>[]>();

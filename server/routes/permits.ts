@@ -1,3 +1,118 @@
 // Work permits: tickets, approval and extension tasks, hand-overs and patrols.
 // Routes of this area are registered here (see ../http.ts); its tables live in ../permits.ts.
-export {};
+import { need, ok, paged, post, refuse, type Reply } from '../http.ts';
+import { messages } from './home.ts';
+import { now } from '../http.ts';
+import {
+  PermitRefusal,
+  TICKET_TITLES,
+  approvalTasksFor,
+  decideTask,
+  decideTransfer,
+  extensionTasksFor,
+  handOver,
+  modelRecord,
+  ownTickets,
+  permitTransferRowsFor,
+  permits,
+  supervisedTickets,
+  sysTime,
+  taskRow,
+  ticketById,
+  ticketRecord,
+  urgeTicket,
+} from '../permits.ts';
+
+/** Runs a state change; a refusal becomes the reply's message. */
+function attempt(change: () => Reply): Reply {
+  try {
+    return change();
+  } catch (e) {
+    if (e instanceof PermitRefusal) return refuse(e.message);
+    throw e;
+  }
+}
+
+post('v1/api/ticket/safe/model', ({ body, query }) => {
+  const wanted = body.status === undefined || body.status === '' ? null : Number(body.status);
+  const rows = permits()
+    .models.filter((m) => wanted === null || m.status === wanted)
+    .sort((a, b) => a.type - b.type || a.id - b.id)
+    .map(modelRecord);
+  if (String(body.order_by_type ?? '').toLowerCase() === 'desc') rows.reverse();
+  return ok(paged(rows, query));
+});
+
+post('v1/api/risk/init/injure', () => ok(permits().hazardKinds.map((k) => ({ ...k }))));
+
+post('v1/api/ticket/safe/detail', ({ body }) => {
+  const missing = need(body, 'id');
+  if (missing) return missing;
+  const t = ticketById(body.id);
+  return t ? ok(ticketRecord(t)) : refuse('作业票不存在');
+});
+
+// The four tabs of the ticket list; each reads its own filter field.
+post('v1/api/ticket/safe', ({ body, user, query }) => {
+  const rows = Number(body.supervises) === 1 ? supervisedTickets(user, body) : ownTickets(user, body);
+  return ok(paged(rows.map(ticketRecord), query, undefined, { sys_time: sysTime() }));
+});
+
+post('v1/api/ticket/safe/approval/task', ({ body, user, query }) =>
+  ok(paged(approvalTasksFor(user, body).map(taskRow), query, undefined, { sys_time: sysTime() })),
+);
+
+post('v1/api/ticket/safe/Adjournment/approval', ({ body, user, query }) =>
+  ok(paged(extensionTasksFor(user, body).map(taskRow), query, undefined, { sys_time: sysTime() })),
+);
+
+post('v1/api/ticket/safe/approval/task/edit', ({ body, user }) => {
+  const missing = need(body, 'id', 'status');
+  if (missing) return missing;
+  return attempt(() => {
+    decideTask(user, body.id, body.status, body.infos);
+    return ok({}, '审核成功');
+  });
+});
+
+post('v1/api/ticket/safe/urge', ({ body, user }) => {
+  const missing = need(body, 'id');
+  if (missing) return missing;
+  return attempt(() => {
+    const { ticket, approverId } = urgeTicket(user, body.id);
+    const list = messages();
+    list.push({
+      id: list.reduce((m, x) => Math.max(m, x.id), 0) + 1,
+      userId: approverId,
+      type: 3,
+      title: `${user.name}催办：${TICKET_TITLES[ticket.type - 1] ?? ''}「${ticket.name}」待您审批`,
+      content: `<p>作业票${ticket.number}等待您的审批。</p>`,
+      branchId: user.branchId,
+      created_at: now(),
+      read: false,
+    });
+    return ok({}, '催办成功');
+  });
+});
+
+// ---- hand-overs ----
+
+post('v1/api/ticket/safe/transfer/transfer', ({ body, user }) => {
+  const missing = need(body, 'id', 'receiver_id');
+  if (missing) return missing;
+  return attempt(() => {
+    handOver(user, body as Parameters<typeof handOver>[1]);
+    return ok({}, '转交成功');
+  });
+});
+
+post('v1/api/ticket/safe/transfer', ({ user, query }) => ok(paged(permitTransferRowsFor(user.id), query)));
+
+post('v1/api/ticket/safe/transfer/edit', ({ body, user }) => {
+  const missing = need(body, 'id', 'status');
+  if (missing) return missing;
+  return attempt(() => {
+    decideTransfer(user, body.id, body.status);
+    return ok({}, '操作成功');
+  });
+});

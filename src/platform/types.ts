@@ -63,6 +63,19 @@ export interface Ui {
   previewImage(urls: string[], current?: number): void;
 }
 
+export interface PickOptions {
+  items: readonly string[];
+  /** Position shown as chosen. */
+  current?: number;
+  title?: string;
+}
+
+/** A one-column list of texts: reports the position of the chosen one. */
+export interface OptionPicker {
+  /** Resolves with the chosen position, or null when the list is closed without a choice. */
+  pick(options: PickOptions): Promise<number | null>;
+}
+
 export interface KeyValueStorage {
   get<T = unknown>(key: string): T | null;
   set(key: string, value: unknown): void;
@@ -198,12 +211,6 @@ export interface Permission {
   requestAndroid(permission: string): Promise<PermissionResult>;
 }
 
-/** A wheel of words in a bottom sheet (list filters, type pickers). */
-export interface WordPicker {
-  /** Opens at the first word; resolves with the chosen word's position, or null when closed without a choice. */
-  pickWord(words: string[], title?: string): Promise<number | null>;
-}
-
 export interface Platform {
   nav: Nav;
   ui: Ui;
@@ -218,7 +225,7 @@ export interface Platform {
   app: AppRuntime;
   system: System;
   permission: Permission;
-  picker: WordPicker;
+  picker: OptionPicker;
   /** Popups, pickers, dialogs and previews register here so the back key closes them first. */
   overlays: OverlayStack;
 }

@@ -31,13 +31,11 @@ async function openMenu(page: Page) {
   await waitForFront(page, MENU);
 }
 
-/** Chooses a word in the word picker that is open. */
-async function pickWord(page: Page, word: string) {
-  const sheet = page.locator('.van-picker').filter({ visible: true }).last();
+/** Chooses an entry of the option picker that is open. */
+async function pickOption(page: Page, text: string) {
+  const sheet = page.locator('.van-action-sheet').filter({ visible: true }).last();
   await sheet.waitFor();
-  await sheet.locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${word}$`) }).tap();
-  await page.waitForTimeout(400);
-  await sheet.locator('.van-picker__confirm').tap();
+  await sheet.locator('.van-action-sheet__item').filter({ hasText: new RegExp(`^${text}$`) }).tap();
   await sheet.waitFor({ state: 'hidden' });
 }
 
@@ -133,7 +131,7 @@ appTest('the drill ledger filtered by "停止" shows stopped drills only', async
   await waitForFront(page, LEDGER);
   await front(page).locator('.drill-card').first().waitFor();
   await front(page).getByText('请选择>').first().tap();
-  await pickWord(page, '停止');
+  await pickOption(page, '停止');
   await front(page).getByText('停止', { exact: true }).first().waitFor();
   await page.waitForFunction(() => {
     const cards = [...document.querySelectorAll('section.screen:not([style*="none"]) .drill-card')];

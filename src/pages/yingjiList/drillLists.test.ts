@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
-import type { Drill } from '@/api/emergency';
+import { PERIODS, type Drill } from '@/api/emergency';
 import { MENU_ROWS } from './menu';
 
 const JOIN = 'v1/api/contingency/drill/getJoinList';
@@ -26,6 +26,13 @@ function drill(id: number, status: Drill['status'], over: Partial<Drill> = {}): 
     address: '线上点名',
     ...over,
   };
+}
+
+/** Taps `opener` while the option picker is answered with `word` (null: closed); gives the texts it offered. */
+async function choose(s: Screen, opener: string, word: string | null, items: readonly string[], nth = 0): Promise<readonly string[]> {
+  s.platform.picks.push(word === null ? null : items.indexOf(word));
+  await s.tap(opener, nth);
+  return s.platform.pickerRequests[s.platform.pickerRequests.length - 1].items;
 }
 
 const open = (path: string, replies: Record<string, Reply> = {}) => mountScreen(path, { token: 't', replies });
@@ -102,25 +109,18 @@ describe('drill ledger', () => {
   it('each choice asks the first page with both filters; "请选择>" until chosen; pickers open at the first entry', async () => {
     const s = await open('pages/yingjiList/taizhangList', { [LEDGER]: paged(first, '?page=2') });
     expect(s.text()).toContain('活动状态请选择>');
-    await s.tap('请选择>', 0);
-    expect(s.platform.pickers[0].words).toEqual(['全部', '未启动', '已启动', '停止', '已完成']);
-    await s.platform.pick('停止');
-    await s.settle();
+    const STATUS = ['全部', '未启动', '已启动', '停止', '已完成'];
+    expect(await choose(s, '请选择>', '停止', STATUS, 0)).toEqual(STATUS);
     expect(s.platform.lastSent(LEDGER)?.body).toMatchObject({ status: 3, statusName: '停止', timeType: '', timeName: '' });
-    await s.tap('请选择>');
-    await s.platform.pick('全部');
-    await s.settle();
+    expect(await choose(s, '请选择>', '全部', PERIODS)).toEqual(PERIODS);
     expect(s.platform.lastSent(LEDGER)?.body).toMatchObject({ status: 3, statusName: '停止', timeType: '', timeName: '全部' });
     expect(s.has('全部')).toBe(true);
-    await s.tap('停止');
-    await s.platform.pick('已完成');
-    await s.settle();
+    await choose(s, '停止', '已完成', STATUS);
     expect(s.platform.lastSent(LEDGER)?.body).toMatchObject({ status: 4, statusName: '已完成', timeName: '全部' });
-    // A closed picker changes nothing.
+    // Every opening shows the first entry first; a closed picker changes nothing.
+    expect(s.platform.pickerRequests.every((r) => r.current === undefined)).toBe(true);
     const n = s.platform.sent(LEDGER).length;
-    await s.tap('已完成');
-    s.platform.pickers.at(-1)!.answer(null);
-    await s.settle();
+    await choose(s, '已完成', null, STATUS);
     expect(s.platform.sent(LEDGER)).toHaveLength(n);
   });
 
@@ -198,10 +198,8 @@ describe('online roll-call list', () => {
 
   it('its status filter asks 2 for "进行中"; "新增" opens the editor; the back key opens the menu anew', async () => {
     const s = await openList();
-    await s.tap('请选择>', 0);
-    expect(s.platform.pickers[0].words).toEqual(['全部', '未启动', '进行中', '已完成']);
-    await s.platform.pick('进行中');
-    await s.settle();
+    const STATUS = ['全部', '未启动', '进行中', '已完成'];
+    expect(await choose(s, '请选择>', '进行中', STATUS, 0)).toEqual(STATUS);
     expect(s.platform.lastSent(LIST)?.body).toMatchObject({ status: 2, statusName: '进行中' });
     await s.tap('新增');
     expect(s.platform.nav.last()).toBe('navigateTo pages/yingjiList/addOnline');

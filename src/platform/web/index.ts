@@ -4,6 +4,7 @@ import { createWebCredentials } from './credentials';
 import { createWebUi } from './ui';
 import { createWebHttp } from './http';
 import { createWebMedia } from './media';
+import { createWebPicker } from './picker';
 
 function createWebStorage(prefix = 'quenor:'): KeyValueStorage {
   return {
@@ -55,6 +56,7 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
     credentials: createWebCredentials(),
     http,
     media: createWebMedia(),
+    picker: createWebPicker(overlays),
     location: {
       getLocation: () =>
         new Promise((resolve, reject) => {
@@ -138,10 +140,6 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
         const r = el.getBoundingClientRect();
         return { top: r.top, left: r.left, width: r.width, height: r.height };
       },
-    },
-    // The sheet's code loads with the first list that opens it.
-    picker: {
-      pickWord: async (words, title) => (await import('./wordPicker')).pickWord(overlays, words, title),
     },
     permission: {
       async requestAndroid(permission) {

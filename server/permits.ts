@@ -1,0 +1,976 @@
+// Work permits: ticket models, tickets, their approval and extension tasks (one id sequence),
+// permit hand-overs and patrols. Every state change of a ticket goes through the functions
+// here; the routes in routes/permits.ts only read bodies and shape replies.
+import { clockMs } from './clock.ts';
+import { now } from './http.ts';
+import { onSeed, state, type Branch, type Region, type User } from './state.ts';
+
+// ---- records ---------------------------------------------------------------------------------
+
+export interface ProcessStep {
+  sort: number;
+  /** 1 head of the applying unit, 2 head of the safety department, else the named person. */
+  status: number;
+  /** Staff uid of the named person (status other than 1 and 2). */
+  uid: number;
+}
+
+export interface ApprovalProcess {
+  id: number;
+  name: string;
+  infos: string;
+  users: ProcessStep[];
+}
+
+export interface TicketModel {
+  id: number;
+  type: number;
+  /** 1 active. */
+  status: number;
+  guardian_is_approver: 0 | 1;
+  has_safe_education: 0 | 1;
+  has_hazard: 0 | 1;
+  approval_process_type: 0 | 1;
+  processes: ApprovalProcess[];
+  measures: Array<{ infos: string }>;
+  other_item: string[];
+}
+
+export interface Operator {
+  uid_subs: number;
+  /** Operator role; the forms send it as a text. */
+  type: number | string;
+  certificate_number: string;
+}
+
+/** A work ticket as stored. People are staff uids (0: none). */
+export interface Ticket {
+  id: number;
+  type: number;
+  status: number;
+  applicantId: number;
+  created_at: string;
+  name: string;
+  number: string;
+  number_type: number;
+  branch_id: number;
+  region_id: number;
+  address: string;
+  start_at: string;
+  two_start_at: string;
+  end_at: string;
+  content: string;
+  infos: string;
+  fire_level: number | string;
+  fire_type: number | string;
+  height_level: number | string;
+  height: number | string;
+  space_level: number | string;
+  space_name: string;
+  space_neurogen: string;
+  electricity_voltage: string;
+  electricity_source: string;
+  electricity_branch_id: number;
+  block_take_pipe_name: string;
+  block_take_pipe_neurogen: string;
+  block_take_pipe_pressure: string;
+  block_take_pipe_pressure_unit: string;
+  block_take_pipe_temperature: number | string;
+  block_take_blind_plate_texture: string;
+  block_take_blind_plate_specification: string;
+  block_take_blind_plate_no: string;
+  block_take_blind_plate_image_no: string;
+  block_take_type: number | string;
+  hoisting_tools: string;
+  hoisting_weight: number | string;
+  emergency_equipment: string;
+  principal_id: number;
+  education_id: number;
+  guardian_id: number;
+  guardian_two_id: number;
+  command_id: number;
+  operators: Operator[];
+  sign_users: number[];
+  involve_branches: number[];
+  approve_type: number;
+  model_process_id: number;
+  approvers: Array<{ uid_subs: number; sort: number }>;
+  guardian_is_approver: number;
+  other_operation: number[];
+  hazard_identification: number[];
+  measures: Array<{ infos: string }>;
+  other_item: Array<{ name: string; value: string }>;
+  file_ids: number[];
+  postpone_at: string;
+  is_postponeing: 0 | 1;
+  is_transfering: 0 | 1;
+  middle_finish_time: string;
+}
+
+/** An approval step of a ticket, or the approval of one extension request. */
+export interface PermitTask {
+  id: number;
+  kind: 'approval' | 'extension';
+  ticketId: number;
+  approverId: number;
+  /** Approval steps: position in the ticket's order, from 1. */
+  order: number;
+  /** 0 pending, 1 agreed, 2 refused. */
+  status: 0 | 1 | 2;
+  /** When the step was reached; empty while an earlier step is still open. */
+  created_at: string;
+  approval_at: string;
+  infos: string;
+  is_transfering: 0 | 1;
+  /** Extension requests. */
+  request_end_at: string;
+  reason: string;
+  file_ids: number[];
+}
+
+/** 1 approval task, 2 supervision, 3 extension approval, 4 second supervisor of a blind-plate ticket. */
+export type PermitTaskType = 1 | 2 | 3 | 4;
+
+export interface PermitTransfer {
+  id: number;
+  task_type: PermitTaskType;
+  /** Task id (types 1 and 3) or ticket id (types 2 and 4). */
+  itemId: number;
+  fromUserId: number;
+  toUserId: number;
+  reason_type: string;
+  time_limit: number;
+  /** 0 pending, 1 agreed, 2 refused. */
+  status: 0 | 1 | 2;
+  created_at: string;
+}
+
+export interface PermitTables {
+  models: TicketModel[];
+  hazardKinds: Array<{ id: number; name: string }>;
+  /** Head of each unit (branch id → user id). */
+  unitHeads: Record<number, number>;
+  /** The department whose head approves as "安全主管部门负责人". */
+  safetyBranchId: number;
+  tickets: Ticket[];
+  tasks: PermitTask[];
+  transfers: PermitTransfer[];
+  patrols: Array<Record<string, any>>;
+  nextTicketId: number;
+  nextTaskId: number;
+  nextTransferId: number;
+}
+
+export function permits(): PermitTables {
+  return (state.tables.permits ??= emptyTables()) as PermitTables;
+}
+
+function emptyTables(): PermitTables {
+  return {
+    models: [],
+    hazardKinds: [],
+    unitHeads: {},
+    safetyBranchId: 0,
+    tickets: [],
+    tasks: [],
+    transfers: [],
+    patrols: [],
+    nextTicketId: 1,
+    nextTaskId: 1,
+    nextTransferId: 1,
+  };
+}
+
+/** A refusal of a state change: the message goes to the user. */
+export class PermitRefusal extends Error {}
+const refusal = (message: string) => new PermitRefusal(message);
+
+// ---- codes and words -------------------------------------------------------------------------
+
+export const TICKET_TITLES = [
+  '动火安全作业票',
+  '高处安全作业票',
+  '受限空间安全作业票',
+  '临时用电安全作业票',
+  '盲板抽堵安全作业票',
+  '断路安全作业票',
+  '动土安全作业票',
+  '吊装作业安全票',
+  '爆破安全作业票',
+] as const;
+
+/** Ended tickets: no supervision, hand-over or extension any more. */
+export const ENDED = [6, 7, 8] as const;
+const isEnded = (status: number) => (ENDED as readonly number[]).includes(status);
+/** Statuses at which an extension may be asked. */
+export const EXTENDABLE = [2, 3, 4, 12] as const;
+/** Statuses at which a supervision may be handed over. */
+const SUPERVISED = [2, 3, 4, 12] as const;
+
+const p2 = (n: number) => String(n).padStart(2, '0');
+
+/** Date-time text `daysAgo` days before today at hh:mm (negative: days ahead). */
+function at(daysAgo: number, hh: number, mm = 0): string {
+  const d = new Date(clockMs());
+  d.setDate(d.getDate() - daysAgo);
+  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(hh)}:${p2(mm)}:00`;
+}
+
+const num = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : NaN;
+};
+
+// ---- people, branches and places -------------------------------------------------------------
+
+export const byUid = (uid: unknown): User | undefined => {
+  const n = num(uid);
+  return n ? state.users.find((u) => u.uid === n) : undefined;
+};
+const byId = (id: number): User | undefined => state.users.find((u) => u.id === id);
+
+function person(uid: number): { uid: number; name: string } | null {
+  const u = byUid(uid);
+  return u ? { uid: u.uid, name: u.name } : null;
+}
+
+const jobNumber = (u: User) => `QL${String(u.uid).padStart(4, '0')}`;
+
+interface Node {
+  id: number;
+  name: string;
+  children: Node[];
+}
+
+/** A node of a tree with its ancestors, top first. */
+function trail(list: Node[], id: number): Node[] | null {
+  for (const n of list) {
+    if (n.id === id) return [n];
+    const below = trail(n.children, id);
+    if (below) return [n, ...below];
+  }
+  return null;
+}
+
+function placeRecord(list: Array<Branch | Region>, id: number) {
+  const path = trail(list, id);
+  if (!path) return { id, name: '', crumbs: [] as Array<{ name: string }> };
+  const node = path[path.length - 1];
+  return { id: node.id, name: node.name, crumbs: path.slice(0, -1).map((n) => ({ name: n.name })) };
+}
+
+export const branchExists = (id: unknown) => !!trail(state.branches, num(id));
+export const regionExists = (id: unknown) => !!trail(state.regions, num(id));
+
+// ---- models ----------------------------------------------------------------------------------
+
+export function activeModels(): TicketModel[] {
+  return permits()
+    .models.filter((m) => m.status === 1)
+    .sort((a, b) => a.type - b.type || a.id - b.id);
+}
+
+/** The model a ticket of this type is made from: the last active one of its type. */
+export function modelOf(type: number): TicketModel | undefined {
+  return activeModels()
+    .filter((m) => m.type === type)
+    .pop();
+}
+
+export function modelRecord(m: TicketModel) {
+  return {
+    ...structuredClone(m),
+    processes: m.processes.map((p) => ({
+      id: p.id,
+      name: p.name,
+      infos: p.infos,
+      users: p.users.map((s) => ({ sort: s.sort, status: s.status, user_info: s.status === 1 || s.status === 2 ? null : person(s.uid) })),
+    })),
+  };
+}
+
+// ---- tickets and tasks -----------------------------------------------------------------------
+
+export function tickets(): Ticket[] {
+  return permits().tickets;
+}
+
+export function ticketById(id: unknown): Ticket | undefined {
+  const n = num(id);
+  return tickets().find((t) => t.id === n);
+}
+
+export function taskById(id: unknown): PermitTask | undefined {
+  const n = num(id);
+  return permits().tasks.find((t) => t.id === n);
+}
+
+/** The approval steps of a ticket, in order. */
+export function approvalSteps(ticketId: number): PermitTask[] {
+  return permits()
+    .tasks.filter((t) => t.kind === 'approval' && t.ticketId === ticketId)
+    .sort((a, b) => a.order - b.order);
+}
+
+/** A step is reached once every step before it is agreed. */
+export function isReached(task: PermitTask): boolean {
+  if (task.kind === 'extension') return true;
+  return approvalSteps(task.ticketId)
+    .filter((s) => s.order < task.order)
+    .every((s) => s.status === 1);
+}
+
+/** Who decides a step of an approval process for this applicant. */
+function stepApprover(step: ProcessStep, applicant: User): number | undefined {
+  const { unitHeads, safetyBranchId } = permits();
+  if (step.status === 1) return unitHeads[applicant.branchId];
+  if (step.status === 2) return unitHeads[safetyBranchId];
+  return byUid(step.uid)?.id;
+}
+
+/** The approvers of a ticket in order, from its process or its own list. */
+export function approversOf(t: Ticket): number[] {
+  const applicant = byId(t.applicantId);
+  if (!applicant) return [];
+  if (Number(t.approve_type) === 1) {
+    const process = modelOf(t.type)?.processes.find((p) => p.id === Number(t.model_process_id));
+    if (!process) return [];
+    return [...process.users].sort((a, b) => a.sort - b.sort).map((s) => stepApprover(s, applicant)).filter((id): id is number => id !== undefined);
+  }
+  return [...t.approvers]
+    .filter((a) => Number(a.sort) !== 0)
+    .sort((a, b) => Number(a.sort) - Number(b.sort))
+    .map((a) => byUid(a.uid_subs)?.id)
+    .filter((id): id is number => id !== undefined);
+}
+
+function newTask(fields: Partial<PermitTask> & Pick<PermitTask, 'kind' | 'ticketId' | 'approverId'>): PermitTask {
+  const p = permits();
+  const task: PermitTask = {
+    id: p.nextTaskId++,
+    order: 0,
+    status: 0,
+    created_at: '',
+    approval_at: '',
+    infos: '',
+    is_transfering: 0,
+    request_end_at: '',
+    reason: '',
+    file_ids: [],
+    ...fields,
+  };
+  p.tasks.push(task);
+  return task;
+}
+
+/** Builds the approval steps of a ticket under approval; the first is reached at once. */
+export function startApproval(t: Ticket): void {
+  const p = permits();
+  p.tasks = p.tasks.filter((x) => !(x.kind === 'approval' && x.ticketId === t.id));
+  const approvers = approversOf(t);
+  if (!approvers.length) throw refusal('未找到审批人');
+  approvers.forEach((approverId, i) => newTask({ kind: 'approval', ticketId: t.id, approverId, order: i + 1, created_at: i === 0 ? now() : '' }));
+  t.status = 1;
+}
+
+/** Tasks the user may see on "审批作业": reached approval steps addressed to him. */
+export function reachedTasksOf(user: User): PermitTask[] {
+  return permits().tasks.filter((t) => t.kind === 'approval' && t.approverId === user.id && isReached(t));
+}
+
+export function extensionTasksOf(user: User): PermitTask[] {
+  return permits().tasks.filter((t) => t.kind === 'extension' && t.approverId === user.id);
+}
+
+/** Decides a task of the user: agree (1) or refuse (2). */
+export function decideTask(user: User, id: unknown, status: unknown, infos: unknown): PermitTask {
+  const task = taskById(id);
+  if (!task) throw refusal('审批任务不存在');
+  if (task.approverId !== user.id) throw refusal('该审批任务不属于当前用户');
+  if (task.status !== 0) throw refusal('该审批任务已处理');
+  if (!isReached(task)) throw refusal('尚未轮到当前审批人');
+  const decision = num(status);
+  if (decision !== 1 && decision !== 2) throw refusal('审批结论不正确');
+  if (String(infos ?? '') === '') throw refusal('请输入审核意见');
+  const ticket = ticketById(task.ticketId);
+  if (!ticket) throw refusal('作业票不存在');
+  if (task.kind === 'approval' && ticket.status !== 1) throw refusal('作业票不在审批中');
+  task.status = decision as 1 | 2;
+  task.infos = String(infos);
+  task.approval_at = now();
+  task.is_transfering = 0;
+  cancelPendingTransfers((x) => (x.task_type === 1 || x.task_type === 3) && x.itemId === task.id);
+  if (task.kind === 'extension') {
+    if (decision === 1) ticket.postpone_at = task.request_end_at;
+    ticket.is_postponeing = 0;
+    return task;
+  }
+  if (decision === 2) {
+    ticket.status = 11;
+    const p = permits();
+    p.tasks = p.tasks.filter((x) => !(x.kind === 'approval' && x.ticketId === ticket.id && x.status === 0));
+    return task;
+  }
+  const next = approvalSteps(ticket.id).find((s) => s.status === 0);
+  if (next) next.created_at = now();
+  else ticket.status = 2;
+  return task;
+}
+
+/** An extension request of a ticket; its approver is the one of the ticket's last approval step. */
+export function requestExtension(ticket: Ticket, requestEnd: string, reason: string, fileIds: number[] = []): PermitTask {
+  if (!(EXTENDABLE as readonly number[]).includes(ticket.status)) throw refusal('当前状态不可申请延期');
+  if (ticket.is_postponeing) throw refusal('已有延期申请在审批中');
+  const steps = approvalSteps(ticket.id);
+  const last = steps[steps.length - 1];
+  if (!last) throw refusal('未找到延期审批人');
+  ticket.is_postponeing = 1;
+  return newTask({ kind: 'extension', ticketId: ticket.id, approverId: last.approverId, created_at: now(), request_end_at: requestEnd, reason, file_ids: fileIds });
+}
+
+/** "催办": the applicant reminds the pending approver of a ticket under approval. */
+export function urgeTicket(user: User, id: unknown): { ticket: Ticket; approverId: number } {
+  const ticket = ticketById(id);
+  if (!ticket) throw refusal('作业票不存在');
+  if (ticket.applicantId !== user.id) throw refusal('只能催办自己申请的作业票');
+  if (ticket.status !== 1) throw refusal('作业票不在审批中，无需催办');
+  const pending = approvalSteps(ticket.id).find((s) => s.status === 0);
+  if (!pending) throw refusal('没有待审批的环节');
+  return { ticket, approverId: pending.approverId };
+}
+
+// ---- hand-overs ------------------------------------------------------------------------------
+
+export function permitTransfers(): PermitTransfer[] {
+  return permits().transfers;
+}
+
+/** Pending permit hand-overs addressed to a user (the "危险作业流转" count). */
+export function pendingPermitTransfersTo(userId: number): PermitTransfer[] {
+  return permitTransfers().filter((t) => t.toUserId === userId && t.status === 0);
+}
+
+function cancelPendingTransfers(match: (t: PermitTransfer) => boolean): void {
+  for (const t of permitTransfers()) if (t.status === 0 && match(t)) t.status = 2;
+}
+
+/** Where the open-hand-over flag of a task type lives. */
+function holder(taskType: PermitTaskType, itemId: number): { task?: PermitTask; ticket?: Ticket } {
+  if (taskType === 1 || taskType === 3) {
+    const task = taskById(itemId);
+    if (!task || task.kind !== (taskType === 1 ? 'approval' : 'extension')) return {};
+    return { task, ticket: ticketById(task.ticketId) };
+  }
+  return { ticket: ticketById(itemId) };
+}
+
+export interface HandOver {
+  id: unknown;
+  task_type: unknown;
+  receiver_id: unknown;
+  reason_type: unknown;
+  time_limit: unknown;
+}
+
+/** A hand-over request by the holder of a permit task. */
+export function handOver(user: User, body: HandOver): PermitTransfer {
+  const taskType = num(body.task_type);
+  if (![1, 2, 3, 4].includes(taskType)) throw refusal('转交任务类型不正确');
+  const type = taskType as PermitTaskType;
+  const { task, ticket } = holder(type, num(body.id));
+  if (!ticket) throw refusal('转交的任务不存在');
+  const receiver = byUid(body.receiver_id);
+  if (!receiver) throw refusal('请选择转交人员');
+  if (receiver.id === user.id) throw refusal('不能转交给自己');
+  if (task) {
+    if (task.approverId !== user.id) throw refusal('该任务不属于当前用户');
+    if (task.status !== 0 || !isReached(task)) throw refusal('该审批任务当前不可转交');
+    if (task.is_transfering) throw refusal('该任务已在转交中');
+  } else {
+    const mine = type === 2 ? ticket.guardian_id : ticket.guardian_two_id;
+    if (mine !== user.uid) throw refusal('当前用户不是该作业票的监督人');
+    if (!(SUPERVISED as readonly number[]).includes(ticket.status)) throw refusal(isEnded(ticket.status) ? '作业已结束，不可转交' : '当前状态不可转交');
+    if (ticket.is_transfering) throw refusal('该作业票已在转交中');
+  }
+  const reason = String(body.reason_type ?? '1');
+  const limit = num(body.time_limit);
+  const p = permits();
+  const row: PermitTransfer = {
+    id: p.nextTransferId++,
+    task_type: type,
+    itemId: task ? task.id : ticket.id,
+    fromUserId: user.id,
+    toUserId: receiver.id,
+    reason_type: ['1', '2', '3'].includes(reason) ? reason : '1',
+    time_limit: limit > 0 ? limit : 1800,
+    status: 0,
+    created_at: now(),
+  };
+  p.transfers.push(row);
+  if (task) task.is_transfering = 1;
+  else ticket.is_transfering = 1;
+  return row;
+}
+
+/** The receiver agrees (1) or refuses (2); agreed, the receiver holds the task. */
+export function decideTransfer(user: User, id: unknown, status: unknown): PermitTransfer {
+  const row = permitTransfers().find((t) => t.id === num(id));
+  if (!row) throw refusal('转交记录不存在');
+  if (row.toUserId !== user.id) throw refusal('只有接收人可以处理该转交');
+  if (row.status !== 0) throw refusal('该转交已处理');
+  const decision = num(status);
+  if (decision !== 1 && decision !== 2) throw refusal('处理结果不正确');
+  const { task, ticket } = holder(row.task_type, row.itemId);
+  row.status = decision as 1 | 2;
+  if (task) task.is_transfering = 0;
+  else if (ticket) ticket.is_transfering = 0;
+  if (decision === 1) {
+    if (task) task.approverId = user.id;
+    else if (ticket && row.task_type === 2) ticket.guardian_id = user.uid;
+    else if (ticket) ticket.guardian_two_id = user.uid;
+  }
+  return row;
+}
+
+const REASONS: Record<string, string> = { '1': '请休假', '2': '工作分流', '3': '安排有误' };
+const TASK_WORDS: Record<PermitTaskType, string> = { 1: '审批', 2: '监督', 3: '延期审批', 4: '监督（抽）' };
+const TRANSFER_STATUS = ['待接收', '已同意', '已拒绝'];
+
+/** A permit hand-over as the task transfer list shows it. */
+export function transferRow(row: PermitTransfer) {
+  const { task, ticket } = holder(row.task_type, row.itemId);
+  const t = ticket ? ticketRecord(ticket) : null;
+  const limitHours = row.time_limit / 3600;
+  return {
+    id: row.id,
+    name: `${ticket ? TICKET_TITLES[ticket.type - 1] ?? '' : ''}${TASK_WORDS[row.task_type]}`,
+    proposer: byId(row.fromUserId)?.name ?? '',
+    prop_reason: REASONS[row.reason_type] ?? '',
+    prop_time: row.created_at,
+    deadline: `${limitHours}小时`,
+    ui_status: TRANSFER_STATUS[row.status],
+    status: row.status,
+    task_type: row.task_type,
+    approval: row.task_type === 1 ? { id: task?.id, ticket: t } : null,
+    adjournment: row.task_type === 3 ? { id: task?.id, ticket: t } : null,
+    ticket: row.task_type === 2 || row.task_type === 4 ? t : null,
+  };
+}
+
+/** The permit hand-overs addressed to a user, newest first. */
+export function permitTransferRowsFor(userId: number) {
+  return permitTransfers()
+    .filter((t) => t.toUserId === userId)
+    .sort((a, b) => b.id - a.id)
+    .map(transferRow);
+}
+
+// ---- records as the client reads them --------------------------------------------------------
+
+function filePaths(ids: number[]): Array<{ id: number; paths: string }> {
+  const out: Array<{ id: number; paths: string }> = [];
+  for (const id of ids) for (const f of state.files.values()) if (f.id === id) out.push({ id: f.id, paths: f.paths });
+  return out;
+}
+
+function taskRecord(t: PermitTask) {
+  const u = byId(t.approverId);
+  return {
+    id: t.id,
+    status: t.status,
+    user: { id: u?.id, extras: { name: u?.name ?? '' } },
+    approval_at: t.approval_at,
+    created_at: t.created_at,
+    infos: t.infos,
+  };
+}
+
+/** A ticket as `v1/api/ticket/safe/detail` and the lists give it. */
+export function ticketRecord(t: Ticket) {
+  const { applicantId, file_ids, ...fields } = structuredClone(t);
+  const applicant = byId(applicantId);
+  const blindPlate = t.type === 5;
+  const two = blindPlate && Number(t.block_take_type) > 1;
+  return {
+    ...fields,
+    block_take_type: blindPlate ? t.block_take_type : '',
+    branch: placeRecord(state.branches, t.branch_id),
+    region: placeRecord(state.regions, t.region_id),
+    electricity_branch: t.type === 4 ? (t.electricity_branch_id ? { name: placeRecord(state.branches, t.electricity_branch_id).name } : null) : undefined,
+    principal_info: t.type === 8 ? undefined : person(t.principal_id),
+    guardian_info: person(t.guardian_id),
+    guardian_two_info: two ? person(t.guardian_two_id) : undefined,
+    education_info: person(t.education_id),
+    command_info: person(t.command_id),
+    applicant_info: { name: applicant?.name ?? '', created_at: t.created_at },
+    operators: t.operators.map((o) => {
+      const u = byUid(o.uid_subs);
+      return { type: o.type, certificate_number: o.certificate_number, user_info: u ? { uid: u.uid, name: u.name, job_number: jobNumber(u) } : null };
+    }),
+    sign_users: t.sign_users.map((uid) => ({ user_info: person(uid) })),
+    involve_branches: t.involve_branches.map((id) => ({ branch: { id } })),
+    approvers: t.approvers.map((a) => {
+      const u = byUid(a.uid_subs);
+      return { sort: a.sort, user_info: u ? { uid: u.uid, name: u.name } : null, branch_name: u ? placeRecord(state.branches, u.branchId).name : '' };
+    }),
+    approval_tasks: approvalSteps(t.id).map(taskRecord),
+    files: filePaths(file_ids),
+  };
+}
+
+/** A task as the approval lists give it: the task with its ticket. */
+export function taskRow(t: PermitTask) {
+  const ticket = ticketById(t.ticketId);
+  return { id: t.id, status: t.status, is_transfering: t.is_transfering, request_end_at: t.request_end_at, reason: t.reason, ticket: ticket ? ticketRecord(ticket) : null };
+}
+
+// ---- lists -----------------------------------------------------------------------------------
+
+export interface ListBody {
+  type?: unknown;
+  status?: unknown;
+  ticket_status?: unknown;
+  no_finish?: unknown;
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+const hasType = (body: ListBody) => (t: Ticket) => !given(body.type) || t.type === num(body.type);
+const hasStatus = (v: unknown) => (t: Ticket) => !given(v) || t.status === num(v);
+
+/** "我的申请": the user's own tickets, filtered by `status`; `no_finish` 1 hides ended ones. */
+export function ownTickets(user: User, body: ListBody): Ticket[] {
+  return tickets()
+    .filter((t) => t.applicantId === user.id)
+    .filter(hasType(body))
+    .filter(hasStatus(body.status))
+    .filter((t) => num(body.no_finish) !== 1 || !isEnded(t.status))
+    .sort((a, b) => b.id - a.id);
+}
+
+/** "监督作业": tickets the user supervises, filtered by `ticket_status`. */
+export function supervisedTickets(user: User, body: ListBody): Ticket[] {
+  return tickets()
+    .filter((t) => t.status !== 1 && (t.guardian_id === user.uid || (t.type === 5 && Number(t.block_take_type) > 1 && t.guardian_two_id === user.uid)))
+    .filter(hasType(body))
+    .filter(hasStatus(body.ticket_status))
+    .filter((t) => num(body.no_finish) !== 1 || !isEnded(t.status))
+    .sort((a, b) => b.id - a.id);
+}
+
+const ofTicket = (body: ListBody, statusField: unknown) => (task: PermitTask) => {
+  const t = ticketById(task.ticketId);
+  return !!t && hasType(body)(t) && hasStatus(statusField)(t);
+};
+
+/** "审批作业": reached steps of the user, filtered by `ticket_status`; `no_finish` 1 hides decided ones. */
+export function approvalTasksFor(user: User, body: ListBody): PermitTask[] {
+  return reachedTasksOf(user)
+    .filter(ofTicket(body, body.ticket_status))
+    .filter((t) => num(body.no_finish) !== 1 || t.status === 0)
+    .sort((a, b) => Number(b.status === 0) - Number(a.status === 0) || b.id - a.id);
+}
+
+/** "延期审批": the user's extension tasks, pending first (the tab has no filters of its own). */
+export function extensionTasksFor(user: User, body: ListBody): PermitTask[] {
+  return extensionTasksOf(user)
+    .filter(ofTicket(body, ''))
+    .sort((a, b) => Number(b.status === 0) - Number(a.status === 0) || b.id - a.id);
+}
+
+/** The server time in seconds, as the permit lists carry it. */
+export const sysTime = () => Math.floor(clockMs() / 1000);
+
+// ---- seed ------------------------------------------------------------------------------------
+
+function blankTicket(): Omit<Ticket, 'id' | 'type' | 'status' | 'applicantId' | 'created_at' | 'name'> {
+  return {
+    number: '',
+    number_type: 0,
+    branch_id: 0,
+    region_id: 0,
+    address: '',
+    start_at: '',
+    two_start_at: '',
+    end_at: '',
+    content: '',
+    infos: '',
+    fire_level: 0,
+    fire_type: 0,
+    height_level: 0,
+    height: 0,
+    space_level: 0,
+    space_name: '',
+    space_neurogen: '',
+    electricity_voltage: '',
+    electricity_source: '',
+    electricity_branch_id: 0,
+    block_take_pipe_name: '',
+    block_take_pipe_neurogen: '',
+    block_take_pipe_pressure: '0',
+    block_take_pipe_pressure_unit: '',
+    block_take_pipe_temperature: '0',
+    block_take_blind_plate_texture: '',
+    block_take_blind_plate_specification: '',
+    block_take_blind_plate_no: '',
+    block_take_blind_plate_image_no: '',
+    block_take_type: '',
+    hoisting_tools: '',
+    hoisting_weight: 0,
+    emergency_equipment: '',
+    principal_id: 0,
+    education_id: 0,
+    guardian_id: 0,
+    guardian_two_id: 0,
+    command_id: 0,
+    operators: [],
+    sign_users: [],
+    involve_branches: [],
+    approve_type: 1,
+    model_process_id: 0,
+    approvers: [],
+    guardian_is_approver: 0,
+    other_operation: [],
+    hazard_identification: [],
+    measures: [],
+    other_item: [],
+    file_ids: [],
+    postpone_at: '',
+    is_postponeing: 0,
+    is_transfering: 0,
+    middle_finish_time: '',
+  };
+}
+
+const MEASURES: Record<number, string[]> = {
+  1: ['动火点周围易燃物已清除', '配备灭火器材并有专人监火', '动火点可燃气体分析合格'],
+  2: ['作业人员系挂安全带', '脚手架经验收合格', '作业下方设置警戒区'],
+  3: ['作业前进行气体检测并合格', '设置专人监护，保持通风', '配备空气呼吸器'],
+  4: ['配电箱设漏电保护器', '线路绝缘良好，架设规范'],
+  5: ['系统已泄压、排空', '盲板规格与管道压力相符', '作业点设置警示牌'],
+  6: ['设置路障和警示标志', '夜间设置警示灯', '预留消防通道'],
+  7: ['查明地下管线、电缆位置', '挖出土方堆放距坑边1米以上'],
+  8: ['吊具、索具检查合格', '吊装区域设置警戒', '风力六级以上停止作业'],
+  9: ['爆破器材专人领用专人保管', '警戒范围内人员全部撤离'],
+};
+
+function seedModels(s: { uid: (a: string) => number }): TicketModel[] {
+  const unitThenSafety = (id: number): ApprovalProcess => ({
+    id,
+    name: '常规审批流程',
+    infos: '适用于一般作业',
+    users: [
+      { sort: 1, status: 1, uid: 0 },
+      { sort: 2, status: 2, uid: 0 },
+    ],
+  });
+  const special = (id: number): ApprovalProcess => ({
+    id,
+    name: '特殊作业审批流程',
+    infos: '适用于特殊动火、特级高处等高风险作业',
+    users: [
+      { sort: 1, status: 1, uid: 0 },
+      { sort: 2, status: 2, uid: 0 },
+      { sort: 3, status: 3, uid: s.uid('wujiu') },
+    ],
+  });
+  let pid = 0;
+  const model = (id: number, type: number, over: Partial<TicketModel> = {}): TicketModel => ({
+    id,
+    type,
+    status: 1,
+    guardian_is_approver: 0,
+    has_safe_education: 0,
+    has_hazard: 0,
+    approval_process_type: 1,
+    processes: [unitThenSafety(++pid)],
+    measures: (MEASURES[type] ?? []).map((infos) => ({ infos })),
+    other_item: [],
+    ...over,
+  });
+  return [
+    // An older hot-work model: the later one of the same type is the one in use.
+    model(1, 1, { measures: [{ infos: '旧版动火措施' }], processes: [unitThenSafety(++pid)] }),
+    model(2, 1, { guardian_is_approver: 1, has_safe_education: 1, has_hazard: 1, processes: [unitThenSafety(++pid), special(++pid)], other_item: ['动火分析人', '气体分析结果'] }),
+    model(3, 2, { has_hazard: 1, processes: [unitThenSafety(++pid), special(++pid)] }),
+    model(4, 3, { has_safe_education: 1, has_hazard: 1, other_item: ['气体检测时间'] }),
+    model(5, 4),
+    model(6, 5, { guardian_is_approver: 1, other_item: ['盲板位置图号'] }),
+    model(7, 6, { has_hazard: 1 }),
+    model(8, 7),
+    model(9, 8, { has_safe_education: 1, other_item: ['吊车型号'] }),
+    model(10, 9, { approval_process_type: 0, processes: [], has_hazard: 1 }),
+    // Not active: never listed, never used.
+    { ...model(11, 9), status: 0 },
+  ];
+}
+
+onSeed((s) => {
+  const user = (a: string) => s.users.find((u) => u.accounts === a)!;
+  const uid = (a: string) => user(a).uid;
+  const tables = emptyTables();
+  s.tables.permits = tables;
+  tables.models = seedModels({ uid });
+  tables.hazardKinds = ['火灾', '爆炸', '中毒和窒息', '高处坠落', '触电', '物体打击', '机械伤害', '灼烫', '坍塌'].map((name, i) => ({ id: i + 1, name }));
+  tables.unitHeads = { 11: user('wangwu').id, 2: user('zhaoliu').id, 12: user('sunqi').id };
+  tables.safetyBranchId = 2;
+
+  const zhangsan = user('zhangsan');
+  const lisi = uid('lisi');
+  const processOf = (type: number) => tables.models.filter((m) => m.type === type).pop()!.processes[0];
+  let n = 0;
+  const ticket = (type: number, status: number, name: string, over: Partial<Ticket> = {}): Ticket => {
+    const id = tables.nextTicketId++;
+    const t: Ticket = {
+      ...blankTicket(),
+      id,
+      type,
+      status,
+      applicantId: zhangsan.id,
+      created_at: at(3, 8, 30 + (++n % 20)),
+      name,
+      number: `ZYP-${String(type).padStart(2, '0')}-${String(id).padStart(4, '0')}`,
+      branch_id: 11,
+      region_id: 21,
+      address: '合成装置区东侧',
+      start_at: at(1, 8),
+      end_at: at(-2, 18),
+      principal_id: uid('wangwu'),
+      guardian_id: lisi,
+      operators: [{ uid_subs: uid('zhangsan'), type: '1', certificate_number: 'TZ-2021-0032' }],
+      model_process_id: processOf(type)?.id ?? 0,
+      measures: (MEASURES[type] ?? []).map((infos) => ({ infos })),
+      ...over,
+    };
+    tables.tickets.push(t);
+    return t;
+  };
+  /** The ticket's approval: its steps agreed up to `agreed`, the next one pending (status 1) or refused. */
+  const approve = (t: Ticket, agreed: number, refusedNext = false) => {
+    approversOf(t).forEach((approverId, i) => {
+      const done = i < agreed;
+      const refusedHere = refusedNext && i === agreed;
+      if (refusedNext && i > agreed) return;
+      newTask({
+        kind: 'approval',
+        ticketId: t.id,
+        approverId,
+        order: i + 1,
+        status: done ? 1 : refusedHere ? 2 : 0,
+        created_at: i <= agreed ? at(3, 9 + i) : '',
+        approval_at: done || refusedHere ? at(3, 9 + i, 30) : '',
+        infos: done ? '同意作业' : refusedHere ? '安全措施不完善，请补充气体检测' : '',
+      });
+    });
+  };
+  const all = (t: Ticket) => approve(t, approversOf(t).length);
+
+  // Under approval: wangwu (unit head) first, then zhaoliu (safety head).
+  const hot = ticket(1, 1, '合成车间反应釜出料管线焊接', {
+    fire_level: 3,
+    fire_type: 1,
+    content: '更换出料管线法兰并焊接',
+    guardian_is_approver: 1,
+    other_operation: [2, 3],
+    hazard_identification: [1, 2, 4],
+    other_item: [
+      { name: '动火分析人', value: '李四' },
+      { name: '气体分析结果', value: '合格' },
+    ],
+    education_id: uid('zhaoliu'),
+  });
+  approve(hot, 0);
+
+  all(ticket(2, 2, '甲醇储罐顶部护栏维修', { height_level: 2, height: 12, content: '更换罐顶护栏立柱', region_id: 11 }));
+
+  all(ticket(3, 3, '合成塔内部清理', { space_level: 1, space_name: '合成塔', space_neurogen: '合成气', content: '清理塔内填料', education_id: uid('zhaoliu') }));
+
+  // Running past its end: an extension request waits for zhaoliu (the last approver).
+  const power = ticket(4, 3, '压缩机房临时照明', {
+    start_at: at(3, 8),
+    end_at: at(1, 18),
+    electricity_voltage: '220',
+    content: '照明灯具 2kW',
+    electricity_source: '压缩机房配电箱',
+    electricity_branch_id: 3,
+  });
+  all(power);
+  requestExtension(power, at(-2, 18), '照明线路检修未完成');
+  permits().tasks[permits().tasks.length - 1].created_at = at(0, 8, 10);
+
+  const plate = (kind: number, status: number, name: string, over: Partial<Ticket> = {}) =>
+    ticket(5, status, name, {
+      block_take_type: kind,
+      block_take_pipe_name: '甲醇进料管',
+      block_take_pipe_neurogen: '甲醇',
+      block_take_pipe_pressure: '0.6',
+      block_take_pipe_pressure_unit: 'Mpa',
+      block_take_pipe_temperature: '25',
+      block_take_blind_plate_texture: '碳钢',
+      block_take_blind_plate_specification: 'DN100 PN16',
+      block_take_blind_plate_no: `MB-00${kind + 1}`,
+      command_id: uid('wangwu'),
+      operators: [
+        { uid_subs: uid('zhangsan'), type: '0', certificate_number: '' },
+        { uid_subs: uid('zhangsan2'), type: '1', certificate_number: '' },
+      ],
+      two_start_at: kind > 1 ? at(0, 14) : '',
+      guardian_two_id: kind > 1 ? uid('wangwu') : 0,
+      ...over,
+    });
+  all(plate(0, 2, '甲醇进料管加盲板'));
+  all(plate(1, 3, '甲醇进料管拆盲板'));
+  all(plate(2, 4, '精馏进料管先堵后抽', { guardian_two_id: lisi, middle_finish_time: at(0, 11) }));
+  all(plate(3, 12, '冷却水管先抽后堵', { guardian_two_id: lisi }));
+
+  // Refused at its first step.
+  approve(
+    ticket(6, 11, '厂区东路管廊下断路', {
+      content: '管廊支架更换需封闭道路',
+      involve_branches: [3, 2, 12],
+      sign_users: [uid('zhaoliu'), uid('sunqi')],
+      command_id: uid('wangwu'),
+      infos: '设置绕行指示牌',
+      region_id: 30,
+    }),
+    0,
+    true,
+  );
+
+  all(ticket(7, 6, '循环水管线开挖检修', { content: '开挖长5米宽1.5米深1.2米', sign_users: [uid('zhaoliu')], start_at: at(6, 8), end_at: at(5, 17) }));
+
+  all(
+    ticket(8, 7, '换热器抽芯吊装', {
+      hoisting_tools: '25吨汽车吊',
+      hoisting_weight: 6.5,
+      content: '换热器管束吊出检修',
+      principal_id: 0,
+      start_at: at(8, 8),
+      end_at: at(7, 17),
+      postpone_at: at(6, 17),
+      operators: [
+        { uid_subs: uid('wangwu'), type: '1', certificate_number: 'DZ-0001' },
+        { uid_subs: uid('zhangsan'), type: '0', certificate_number: 'QZ-0201' },
+        { uid_subs: uid('zhangsan2'), type: '1', certificate_number: 'DZ-0002' },
+      ],
+    }),
+  );
+
+  // A custom approval process: the approvers the applicant picked.
+  all(
+    ticket(9, 8, '老旧基础拆除爆破', {
+      content: '拆除废弃设备基础',
+      emergency_equipment: '急救箱、担架、灭火器',
+      approve_type: 0,
+      model_process_id: 0,
+      approvers: [
+        { uid_subs: uid('wangwu'), sort: 1 },
+        { uid_subs: uid('zhaoliu'), sort: 2 },
+      ],
+      start_at: at(5, 8),
+      end_at: at(4, 17),
+    }),
+  );
+
+  // Running on a granted extension.
+  all(ticket(1, 3, '精馏塔平台栏杆切割', { fire_level: 4, fire_type: 3, start_at: at(2, 8), end_at: at(1, 17), postpone_at: at(-1, 17), region_id: 22, branch_id: 12 }));
+});
