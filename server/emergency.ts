@@ -9,6 +9,11 @@ export interface EmTeam {
   id: number;
   name: string;
   branchId: number;
+  created_at: string;
+  duty: string;
+  files: Array<{ name: string; paths: string }>;
+  /** The team's groups, a tree by `parentId`. */
+  groups: Array<{ id: number; name: string; parentId: number | null }>;
 }
 
 /** A person's place in a team. */
@@ -19,12 +24,92 @@ export interface EmTeamMember {
   userId: number;
   post: string;
   task_info: string;
+  /** The group of the team the member belongs to, or null. */
+  groupId: number | null;
+  leader: boolean;
 }
 
 export interface EmPlan {
   id: number;
   name: string;
+  /** "综合预案", "专项预案", "现场处置预案" or "其他". */
   plan_type: string;
+  branchId: number;
+  created_at: string;
+  files: Array<{ name: string; paths: string }>;
+  teamIds: number[];
+  materialIds: number[];
+}
+
+export interface EmRevision {
+  id: number;
+  planId: number;
+  revise_time: string;
+  branchId: number;
+  content: string;
+  files: Array<{ name: string; paths: string }>;
+}
+
+export interface EmReview {
+  id: number;
+  planId: number;
+  review_time: string;
+  conclusion: string;
+  opinion: string;
+  files: Array<{ name: string; paths: string }>;
+}
+
+/** One drill arrangement of an annual plan. */
+export interface EmArrangement {
+  name: string;
+  month: string;
+  planId: number | null;
+  teamIds: number[];
+  /** Ids of materials; one no longer in the table shows as a null material. */
+  materialIds: number[];
+  files: Array<{ name: string; paths: string }>;
+  /** 0 not carried out, 1 completed, 2 carried out otherwise. */
+  status: number;
+}
+
+export interface EmYearPlan {
+  id: number;
+  year: string;
+  name: string;
+  branchId: number | null;
+  files: Array<{ name: string; paths: string }>;
+  infos: string;
+  items: EmArrangement[];
+}
+
+export interface EmMaterial {
+  id: number;
+  name: string;
+  regionId: number;
+  /** 1 good, 2 damaged. */
+  meterial_type: number;
+  branchId: number;
+  period: number;
+  period_unit: string;
+  /** User.id of the person in charge. */
+  userId: number;
+  remarks: string;
+  files: Array<{ name: string; paths: string }>;
+  /** Check times, oldest first; none for a material never checked. */
+  checks: string[];
+}
+
+/** A stock movement: 1 out, 2 in. */
+export interface EmMovement {
+  id: number;
+  materialId: number;
+  type: 1 | 2;
+  number: number;
+  created_at: string;
+  /** User.id of who handled it. */
+  agentId: number;
+  remarks: string;
+  files: Array<{ name: string; paths: string }>;
 }
 
 export interface EmDrill {
@@ -70,6 +155,11 @@ export interface EmergencyTables {
   teams: EmTeam[];
   members: EmTeamMember[];
   plans: EmPlan[];
+  revisions: EmRevision[];
+  reviews: EmReview[];
+  yearPlans: EmYearPlan[];
+  materials: EmMaterial[];
+  movements: EmMovement[];
   drills: EmDrill[];
   answers: EmAnswer[];
   seq: number;
@@ -412,26 +502,47 @@ function seedDoc(s: State, name: string, text: string): string {
 onSeed((s) => {
   const u = (a: string) => s.users.find((x) => x.accounts === a)!;
   const [zhangsan, lisi, wangwu, zhaoliu, sunqi, zhouba, wujiu] = ['zhangsan', 'lisi', 'wangwu', 'zhaoliu', 'sunqi', 'zhouba', 'wujiu'].map(u);
-  const t: EmergencyTables = { teams: [], members: [], plans: [], drills: [], answers: [], seq: 100 };
+  const t: EmergencyTables = { teams: [], members: [], plans: [], revisions: [], reviews: [], yearPlans: [], materials: [], movements: [], drills: [], answers: [], seq: 100 };
   s.tables.emergency = t;
   const id = () => ++t.seq;
 
-  t.teams.push({ id: 1, name: '义务消防队', branchId: 11 }, { id: 2, name: '应急救援队', branchId: 2 }, { id: 3, name: '医疗救护组', branchId: 4 });
-  const member = (teamId: number, user: User, post: string, task_info: string) => {
-    const m = { id: id(), teamId, userId: user.id, post, task_info };
+  const doc = (name: string, text = name) => ({ name, paths: seedDoc(s, name, text) });
+  const team = (o: Omit<EmTeam, 'files' | 'groups'> & Partial<EmTeam>) => {
+    const tm: EmTeam = { files: [], groups: [], ...o };
+    t.teams.push(tm);
+    return tm;
+  };
+  const group = (tm: EmTeam, name: string, parentId: number | null = null) => {
+    const g = { id: id(), name, parentId };
+    tm.groups.push(g);
+    return g.id;
+  };
+  const member = (teamId: number, user: User, post: string, task_info: string, groupId: number | null = null, leader = false) => {
+    const m: EmTeamMember = { id: id(), teamId, userId: user.id, post, task_info, groupId, leader };
     t.members.push(m);
     return m;
   };
-  const fire = [member(1, wangwu, '队长', '现场指挥，组织人员疏散'), member(1, zhangsan, '队员', '操作灭火器、铺设消防水带')];
-  const rescue = [member(2, zhaoliu, '队长', '抢险救援指挥，联络外部救援力量'), member(2, zhouba, '队员', '设置警戒区，搬运抢险物资')];
-  const medical = [member(3, sunqi, '组长', '伤员现场急救与转运'), member(3, wujiu, '组员', '急救药品与器材保障')];
 
-  t.plans.push(
-    { id: 1, name: '青岚化工生产安全事故综合应急预案', plan_type: '综合预案' },
-    { id: 2, name: '火灾爆炸事故专项应急预案', plan_type: '专项预案' },
-    { id: 3, name: '危险化学品泄漏事故专项应急预案', plan_type: '专项预案' },
-    { id: 4, name: '甲醇储罐泄漏现场处置方案', plan_type: '现场处置方案' },
-  );
+  const fireTeam = team({ id: 1, name: '义务消防队', branchId: 11, created_at: '2023-03-15', duty: '初期火灾扑救、人员疏散引导', files: [doc('义务消防队管理制度.pdf')] });
+  const extinguish = group(fireTeam, '灭火行动组');
+  const ext1 = group(fireTeam, '灭火一组', extinguish);
+  group(fireTeam, '灭火二组', extinguish);
+  const evacuate = group(fireTeam, '疏散引导组');
+  const rescueTeam = team({ id: 2, name: '应急救援队', branchId: 2, created_at: '2022-06-01', duty: '泄漏、中毒窒息等事故的抢险救援', files: [doc('应急救援队职责.pdf')] });
+  const rescueGroup = group(rescueTeam, '抢险组');
+  const guard = group(rescueTeam, '警戒组');
+  const medicalTeam = team({ id: 3, name: '医疗救护组', branchId: 4, created_at: '2024-01-10', duty: '伤员现场急救与转运' });
+  const firstAid = group(medicalTeam, '急救组');
+  const commsTeam = team({ id: 4, name: '通讯联络组', branchId: 4, created_at: '2024-05-20', duty: '事故信息上报与内外联络' });
+  const logistics = team({ id: 5, name: '后勤保障组', branchId: 3, created_at: '2024-05-20', duty: '应急物资调配与设备抢修' });
+
+  const fire = [member(1, wangwu, '队长', '现场指挥，组织人员疏散', evacuate, true), member(1, zhangsan, '队员', '操作灭火器、铺设消防水带', ext1)];
+  const rescue = [member(2, zhaoliu, '队长', '抢险救援指挥，联络外部救援力量', rescueGroup, true), member(2, zhouba, '队员', '设置警戒区，搬运抢险物资', guard)];
+  const medical = [member(3, sunqi, '组长', '伤员现场急救与转运', firstAid, true), member(3, wujiu, '组员', '急救药品与器材保障', firstAid)];
+  member(commsTeam.id, lisi, '组长', '事故信息上报', null, true);
+  member(logistics.id, sunqi, '组员', '应急物资调配');
+
+  seedReferences(s, t, id, doc);
 
   const drill = (o: Partial<EmDrill> & Pick<EmDrill, 'name' | 'type' | 'status' | 'teamIds' | 'memberIds' | 'organiserId'>): EmDrill => {
     const d: EmDrill = {
@@ -575,3 +686,389 @@ onSeed((s) => {
   });
   fire.forEach((m) => answer(running, m, 0));
 });
+
+// --- Plans, annual plans, teams and materials: records and queries ------------------------------
+
+type Doc = { name: string; paths: string };
+
+export const PLAN_TYPES = ['综合预案', '专项预案', '现场处置预案', '其他'] as const;
+
+function regionOf(id: number, list = state.regions): { id: number; name: string; children: typeof list } | undefined {
+  for (const r of list) {
+    if (r.id === id) return r;
+    const found = regionOf(id, r.children);
+    if (found) return found;
+  }
+  return undefined;
+}
+/** A place and every place below it. */
+function regionAndBelow(id: unknown): Set<number> {
+  const out = new Set<number>();
+  const walk = (r: { id: number; children: any[] }) => {
+    out.add(r.id);
+    r.children.forEach(walk);
+  };
+  const root = regionOf(Number(id));
+  if (root) walk(root);
+  return out;
+}
+const latest = <T>(rows: T[], at: (r: T) => string): T | undefined =>
+  [...rows].sort((a, b) => (parseDateTime(at(b)) || 0) - (parseDateTime(at(a)) || 0))[0];
+const docs = (files: Doc[]) => files.map((f) => ({ ...f }));
+const userName = (id: number) => userById(id)?.name ?? '';
+
+export const revisionsOf = (planId: number) =>
+  emergency()
+    .revisions.filter((r) => r.planId === planId)
+    .sort((a, b) => (parseDateTime(b.revise_time) || 0) - (parseDateTime(a.revise_time) || 0));
+export const reviewsOf = (planId: number) =>
+  emergency()
+    .reviews.filter((r) => r.planId === planId)
+    .sort((a, b) => (parseDateTime(b.review_time) || 0) - (parseDateTime(a.review_time) || 0));
+
+export const revisionRecord = (r: EmRevision) => ({
+  id: r.id,
+  main_id: r.planId,
+  revise_time: r.revise_time,
+  branch_name: branchName(r.branchId),
+  content: r.content,
+  files: docs(r.files),
+});
+export const reviewRecord = (r: EmReview) => ({
+  id: r.id,
+  main_id: r.planId,
+  review_time: r.review_time,
+  conclusion: r.conclusion,
+  opinion: r.opinion,
+  files: docs(r.files),
+});
+
+/** A plan as the plan list shows it: its latest revision and review ride along when it has them. */
+export function planRow(p: EmPlan) {
+  const rev = revisionsOf(p.id)[0];
+  const rew = reviewsOf(p.id)[0];
+  return {
+    id: p.id,
+    name: p.name,
+    plan_type: p.plan_type,
+    branch_name: branchName(rev?.branchId ?? p.branchId),
+    created_at: p.created_at,
+    ...(rev ? { reviseArr: revisionRecord(rev) } : {}),
+    ...(rew ? { reviewArr: reviewRecord(rew) } : {}),
+  };
+}
+
+export function teamRow(tm: EmTeam) {
+  const members = membersOf(tm.id);
+  const leader = members.find((m) => m.leader);
+  return {
+    id: tm.id,
+    name: tm.name,
+    branch_name: branchName(tm.branchId),
+    created_at: tm.created_at,
+    leader_name: leader ? userName(leader.userId) : '',
+    member_count: members.length,
+  };
+}
+
+export const teamHead = (tm: EmTeam) => ({ ...teamRow(tm), duty: tm.duty, files: docs(tm.files) });
+
+/** The team's groups as a tree. */
+export function groupTree(tm: EmTeam) {
+  const below = (parentId: number | null): Array<{ id: number; name: string; children: unknown[] }> =>
+    tm.groups.filter((g) => g.parentId === parentId).map((g) => ({ id: g.id, name: g.name, children: below(g.id) }));
+  return below(null);
+}
+
+export function teamMemberRow(m: EmTeamMember) {
+  const u = userById(m.userId);
+  const tm = findTeam(m.teamId);
+  return {
+    id: m.id,
+    main_id: m.teamId,
+    user_name: u?.name ?? '',
+    mobile: u?.mobile ?? '',
+    unit_name: u ? branchName(u.branchId) : '',
+    group_name: tm?.groups.find((g) => g.id === m.groupId)?.name ?? '',
+    post: m.post,
+    task_info: m.task_info,
+  };
+}
+
+export const findMaterial = (id: unknown) => emergency().materials.find((m) => String(m.id) === String(id ?? '').trim());
+/** A material's movements in the order they happened, each with the stock after it. */
+function ledgerOf(materialId: number) {
+  let stock = 0;
+  return emergency()
+    .movements.filter((v) => v.materialId === materialId)
+    .sort((a, b) => (parseDateTime(a.created_at) || 0) - (parseDateTime(b.created_at) || 0) || a.id - b.id)
+    .map((v) => {
+      stock += v.type === 2 ? v.number : -v.number;
+      return { v, after: stock };
+    });
+}
+
+export function materialRecord(m: EmMaterial) {
+  const moves = ledgerOf(m.id);
+  const lastIn = moves.filter((x) => x.v.type === 2).pop();
+  const check = m.checks[m.checks.length - 1];
+  return {
+    id: m.id,
+    name: m.name,
+    meterial_type: m.meterial_type,
+    region_id: m.regionId,
+    region_name: regionOf(m.regionId)?.name ?? '',
+    number: moves.length ? moves[moves.length - 1].after : 0,
+    branch_name: branchName(m.branchId),
+    period: m.period,
+    period_unit: m.period_unit,
+    last_time: lastIn ? lastIn.v.created_at.slice(0, 10) : '',
+    ...(check ? { material_check: { detection_time: check } } : {}),
+    files_info: docs(m.files),
+    user_name: userName(m.userId),
+    remarks: m.remarks,
+  };
+}
+
+/** Every movement with the stock after it, newest first. */
+export function movementRows() {
+  return emergency()
+    .materials.flatMap((m) => ledgerOf(m.id).map((x) => ({ m, ...x })))
+    .sort((a, b) => (parseDateTime(b.v.created_at) || 0) - (parseDateTime(a.v.created_at) || 0) || b.v.id - a.v.id);
+}
+
+export function movementRecord(m: EmMaterial, v: EmMovement, after: number) {
+  return {
+    id: v.id,
+    material_id: m.id,
+    material_name: m.name,
+    region_name: regionOf(m.regionId)?.name ?? '',
+    type: v.type,
+    created_at: v.created_at,
+    number: v.number,
+    material_number: after,
+    agent_name: userName(v.agentId),
+    remarks: v.remarks,
+    files_info: docs(v.files),
+  };
+}
+
+/** A material's own movements, newest first, the date under `data`. */
+export function materialMovements(m: EmMaterial) {
+  return ledgerOf(m.id)
+    .reverse()
+    .map(({ v, after }) => ({ id: v.id, type: v.type, data: v.created_at, number: v.number, material_number: after, agent_name: userName(v.agentId), remarks: v.remarks, files_info: docs(v.files) }));
+}
+
+export function planHead(p: EmPlan) {
+  return {
+    ...planRow(p),
+    files: docs(p.files),
+    teams: p.teamIds.map((id) => findTeam(id)).filter((x): x is EmTeam => !!x).map(teamRow),
+    materials: p.materialIds
+      .map((id) => findMaterial(id))
+      .filter((x): x is EmMaterial => !!x)
+      .map((m) => {
+        const r = materialRecord(m);
+        return { id: r.id, name: r.name, number: r.number, region_name: r.region_name, meterial_type: r.meterial_type };
+      }),
+  };
+}
+
+export function yearPlanRow(y: EmYearPlan) {
+  return {
+    id: y.id,
+    year: y.year,
+    name: y.name,
+    ...(y.branchId === null ? {} : { branch: { id: y.branchId, name: branchName(y.branchId) } }),
+    files: docs(y.files),
+    infos: y.infos,
+    items: y.items.map((a) => {
+      const plan = a.planId === null ? undefined : findPlan(a.planId);
+      return {
+        name: a.name,
+        month: a.month,
+        ...(plan ? { plan: { id: plan.id, name: plan.name } } : {}),
+        teams: a.teamIds.map((id) => ({ team_id: id, team: { id, name: findTeam(id)?.name ?? '' } })),
+        materials: a.materialIds.map((id) => {
+          const m = findMaterial(id);
+          return { material_id: id, material: m ? { id: m.id, name: m.name } : null };
+        }),
+        files: docs(a.files),
+        status: a.status,
+      };
+    }),
+  };
+}
+
+const has = (v: unknown) => v !== '' && v !== null && v !== undefined;
+const contains = (text: string, word: unknown) => !has(word) || text.includes(String(word).trim());
+
+export function filterYearPlans(b: { team_id?: unknown; plan_id?: unknown; keywords?: unknown }): EmYearPlan[] {
+  return emergency()
+    .yearPlans.filter((y) => !has(b.team_id) || y.items.some((a) => a.teamIds.includes(Number(b.team_id))))
+    .filter((y) => !has(b.plan_id) || y.items.some((a) => a.planId === Number(b.plan_id)))
+    .filter((y) => contains(y.name, b.keywords))
+    .sort((a, b) => Number(b.year) - Number(a.year) || a.id - b.id);
+}
+
+export function filterMaterials(b: { region_id?: unknown; meterial_type?: unknown; name?: unknown }): EmMaterial[] {
+  const places = has(b.region_id) ? regionAndBelow(b.region_id) : null;
+  return emergency()
+    .materials.filter((m) => !places || places.has(m.regionId))
+    .filter((m) => !has(b.meterial_type) || m.meterial_type === Number(b.meterial_type))
+    .filter((m) => contains(m.name, b.name));
+}
+
+export function filterMovements(b: { region_id?: unknown; type?: unknown; name?: unknown }) {
+  const places = has(b.region_id) ? regionAndBelow(b.region_id) : null;
+  return movementRows()
+    .filter((x) => !places || places.has(x.m.regionId))
+    .filter((x) => !has(b.type) || x.v.type === Number(b.type))
+    .filter((x) => contains(x.m.name, b.name));
+}
+
+// --- Seeds of the reference tables -----------------------------------------------------------------
+
+function seedReferences(s: State, t: EmergencyTables, id: () => number, doc: (name: string, text?: string) => Doc) {
+  const u = (a: string) => s.users.find((x) => x.accounts === a)!;
+  const [lisi, wangwu, zhaoliu, sunqi, zhouba] = ['lisi', 'wangwu', 'zhaoliu', 'sunqi', 'zhouba'].map(u);
+  t.revisions = [];
+  t.reviews = [];
+  t.yearPlans = [];
+  t.materials = [];
+  t.movements = [];
+  const day = (daysAgo: number, hh = 9, mm = 0) => at(daysAgo, hh, mm);
+  const date = (daysAgo: number) => day(daysAgo).slice(0, 10);
+
+  // Materials in the places of the region tree; their stock follows from the movements.
+  const material = (o: Omit<EmMaterial, 'id' | 'files' | 'checks' | 'remarks'> & Partial<EmMaterial>) => {
+    const m: EmMaterial = { id: id(), files: [], checks: [], remarks: '', ...o };
+    t.materials.push(m);
+    return m;
+  };
+  const move = (m: EmMaterial, type: 1 | 2, number: number, daysAgo: number, agent: User, remarks = '', files: Doc[] = []) =>
+    t.movements.push({ id: id(), materialId: m.id, type, number, created_at: day(daysAgo, 10, 30), agentId: agent.id, remarks, files });
+  const foam = material({ name: '泡沫灭火器', regionId: 11, meterial_type: 1, branchId: 11, period: 5, period_unit: '年', userId: wangwu.id, remarks: '压力正常', files: [doc('泡沫灭火器检验报告.pdf')], checks: [date(40), date(10)] });
+  move(foam, 2, 20, 120, wangwu, '年度采购入库', [doc('入库单-泡沫灭火器.pdf')]);
+  move(foam, 1, 4, 30, zhouba, '2号罐区补充配置');
+  move(foam, 2, 6, 12, wangwu, '补充入库');
+  const hose = material({ name: '消防水带', regionId: 12, meterial_type: 2, branchId: 11, period: 8, period_unit: '年', userId: wangwu.id, remarks: '2盘接口磨损，待更换', checks: [date(15)] });
+  move(hose, 2, 12, 200, wangwu, '入库');
+  move(hose, 1, 2, 60, wangwu, '演练领用');
+  const suit = material({ name: '重型防化服', regionId: 30, meterial_type: 1, branchId: 2, period: 10, period_unit: '年', userId: zhaoliu.id, remarks: '密封良好', checks: [date(20)] });
+  move(suit, 2, 6, 300, zhaoliu, '入库', [doc('防化服合格证.pdf')]);
+  const breath = material({ name: '正压式空气呼吸器', regionId: 30, meterial_type: 2, branchId: 2, period: 15, period_unit: '年', userId: zhaoliu.id, remarks: '1台气瓶压力不足' });
+  move(breath, 2, 8, 180, zhaoliu, '入库');
+  move(breath, 1, 1, 25, zhouba, '送检');
+  const kit = material({ name: '急救箱', regionId: 21, meterial_type: 1, branchId: 4, period: 2, period_unit: '年', userId: sunqi.id, checks: [date(5)] });
+  move(kit, 2, 10, 90, sunqi, '入库');
+  move(kit, 1, 3, 14, sunqi, '车间配发');
+  const absorb = material({ name: '吸油毡', regionId: 22, meterial_type: 1, branchId: 12, period: 3, period_unit: '年', userId: zhouba.id, checks: [date(30)] });
+  move(absorb, 2, 50, 70, zhouba, '入库');
+  move(absorb, 1, 15, 8, zhouba, '泵区油污清理');
+  const sand = material({ name: '消防沙', regionId: 11, meterial_type: 1, branchId: 11, period: 10, period_unit: '年', userId: wangwu.id, checks: [date(60)] });
+  move(sand, 2, 30, 400, wangwu, '入库');
+  const mask = material({ name: '防毒面具', regionId: 22, meterial_type: 2, branchId: 12, period: 3, period_unit: '年', userId: sunqi.id, remarks: '滤毒罐过期' });
+  move(mask, 2, 15, 500, sunqi, '入库');
+  const light = material({ name: '防爆应急照明灯', regionId: 21, meterial_type: 1, branchId: 3, period: 5, period_unit: '年', userId: lisi.id, checks: [date(9)] });
+  move(light, 2, 12, 150, lisi, '入库');
+  move(light, 1, 2, 3, lisi, '精馏装置区更换');
+  const tape = material({ name: '警戒带', regionId: 30, meterial_type: 1, branchId: 2, period: 5, period_unit: '年', userId: zhaoliu.id, checks: [date(50)] });
+  move(tape, 2, 40, 100, zhaoliu, '入库');
+  const radio = material({ name: '防爆对讲机', regionId: 30, meterial_type: 1, branchId: 4, period: 6, period_unit: '年', userId: lisi.id, checks: [date(7)] });
+  move(radio, 2, 10, 220, lisi, '入库');
+  const stretcher = material({ name: '担架', regionId: 21, meterial_type: 1, branchId: 4, period: 10, period_unit: '年', userId: sunqi.id, checks: [date(35)] });
+  move(stretcher, 2, 4, 260, sunqi, '入库');
+  // Withdrawn from the ledger: annual plans that named it show a null material.
+  const withdrawnId = id();
+
+  // Plans of the four types, enough to page.
+  const plan = (o: Omit<EmPlan, 'files' | 'teamIds' | 'materialIds' | 'created_at'> & Partial<EmPlan>) => {
+    const p: EmPlan = { files: [], teamIds: [], materialIds: [], created_at: date(400), ...o };
+    t.plans.push(p);
+    return p;
+  };
+  const general = plan({ id: 1, name: '青岚化工生产安全事故综合应急预案', plan_type: '综合预案', branchId: 2, files: [doc('综合应急预案.pdf')], teamIds: [1, 2, 3, 4, 5], materialIds: [foam.id, suit.id, kit.id, radio.id] });
+  const fireP = plan({ id: 2, name: '火灾爆炸事故专项应急预案', plan_type: '专项预案', branchId: 2, files: [doc('火灾爆炸专项预案.pdf')], teamIds: [1, 3], materialIds: [foam.id, hose.id, sand.id] });
+  const leakP = plan({ id: 3, name: '危险化学品泄漏事故专项应急预案', plan_type: '专项预案', branchId: 2, files: [doc('危化品泄漏专项预案.pdf')], teamIds: [2], materialIds: [suit.id, breath.id, absorb.id] });
+  const tankP = plan({ id: 4, name: '甲醇储罐泄漏现场处置预案', plan_type: '现场处置预案', branchId: 11, files: [doc('甲醇储罐泄漏处置卡.pdf')], teamIds: [2, 1], materialIds: [absorb.id, tape.id] });
+  const more: Array<[string, string, number]> = [
+    ['中毒窒息事故专项应急预案', '专项预案', 2],
+    ['触电事故专项应急预案', '专项预案', 3],
+    ['高处坠落事故专项应急预案', '专项预案', 2],
+    ['自然灾害专项应急预案', '专项预案', 4],
+    ['合成反应釜超温超压现场处置预案', '现场处置预案', 11],
+    ['精馏塔泄漏着火现场处置预案', '现场处置预案', 12],
+    ['有限空间作业现场处置预案', '现场处置预案', 3],
+    ['突发公共卫生事件应急预案', '其他', 4],
+    ['环境突发事件应急预案', '其他', 2],
+  ];
+  const others = more.map(([name, plan_type, branchId], i) => plan({ id: 5 + i, name, plan_type, branchId, teamIds: [2], materialIds: [kit.id] }));
+
+  const revise = (p: EmPlan, daysAgo: number, branchId: number, content: string, files: Doc[] = []) =>
+    t.revisions.push({ id: id(), planId: p.id, revise_time: date(daysAgo), branchId, content, files });
+  const review = (p: EmPlan, daysAgo: number, conclusion: string, opinion: string, files: Doc[] = []) =>
+    t.reviews.push({ id: id(), planId: p.id, review_time: date(daysAgo), conclusion, opinion, files });
+  // The fire plan has more than a page of revisions.
+  const changes = ['更新应急通讯录', '调整疏散路线', '补充罐区灭火措施', '修订应急响应分级', '更新应急物资清单', '补充夜间处置程序', '调整应急指挥机构', '增加外部救援联动', '修订信息报告时限', '补充演练评估要求', '更新周边单位联系方式', '完善后期处置内容'];
+  changes.forEach((c, i) => revise(fireP, 30 + i * 45, i % 2 ? 11 : 2, c, i === 0 ? [doc('修订说明-火灾爆炸预案.pdf')] : []));
+  review(fireP, 20, '通过', '预案内容完整，响应程序清晰', [doc('评审意见-火灾爆炸预案.pdf')]);
+  review(fireP, 400, '修改后通过', '补充罐区专项处置措施');
+  revise(general, 60, 2, '依据新版导则全面修订', [doc('综合预案修订说明.pdf')]);
+  review(general, 50, '通过', '同意发布实施');
+  revise(leakP, 90, 2, '补充泄漏物收集措施');
+  review(tankP, 100, '通过', '处置卡简明可操作');
+  revise(others[0], 120, 2, '更新气体检测要求');
+
+  // Annual drill plans: arrangements name plans, teams and materials.
+  const arrangement = (o: Partial<EmArrangement> & Pick<EmArrangement, 'name' | 'month' | 'status'>): EmArrangement => ({ planId: null, teamIds: [], materialIds: [], files: [], ...o });
+  const year = clockDate().getFullYear();
+  t.yearPlans.push({
+    id: id(),
+    year: String(year),
+    name: `${year}年度应急演练计划`,
+    branchId: 2,
+    files: [doc(`${year}年度应急演练计划.pdf`)],
+    infos: '按照“一年一综合、半年一专项、每季一处置”的原则组织演练。',
+    items: [
+      arrangement({ name: '综合应急演练', month: '6月', planId: general.id, teamIds: [1, 2, 3], materialIds: [foam.id, kit.id], status: 0 }),
+      arrangement({ name: '火灾疏散演练', month: '3月', planId: fireP.id, teamIds: [1, 3], materialIds: [foam.id, hose.id], files: [doc('火灾疏散演练脚本.pdf')], status: 1 }),
+      arrangement({ name: '甲醇储罐泄漏处置演练', month: '4月', planId: tankP.id, teamIds: [2, 1], materialIds: [absorb.id, withdrawnId], status: 1 }),
+      arrangement({ name: '中毒窒息救援演练', month: '9月', planId: others[0].id, teamIds: [2], status: 2 }),
+    ],
+  });
+  t.yearPlans.push({
+    id: id(),
+    year: String(year),
+    name: `${year}年度合成车间现场处置演练计划`,
+    branchId: 11,
+    files: [],
+    infos: '车间每季度开展一次现场处置演练。',
+    items: [
+      arrangement({ name: '反应釜超温处置演练', month: '2月', planId: others[4].id, teamIds: [1], status: 1 }),
+      arrangement({ name: '无预案的桌面推演', month: '5月', teamIds: [], materialIds: [], status: 0 }),
+    ],
+  });
+  t.yearPlans.push({
+    id: id(),
+    year: String(year - 1),
+    name: `${year - 1}年度应急演练计划`,
+    branchId: null,
+    files: [doc(`${year - 1}年度应急演练计划.pdf`)],
+    infos: '',
+    items: [arrangement({ name: '危化品泄漏专项演练', month: '8月', planId: leakP.id, teamIds: [2], materialIds: [suit.id, breath.id], status: 1 })],
+  });
+  for (let i = 0; i < 9; i++) {
+    const b = [11, 12, 2, 3, 4][i % 5];
+    t.yearPlans.push({
+      id: id(),
+      year: String(year - 1 - Math.floor(i / 3)),
+      name: `${branchName(b)}${year - 1 - Math.floor(i / 3)}年第${(i % 3) + 1}批演练计划`,
+      branchId: b,
+      files: [],
+      infos: '',
+      items: [arrangement({ name: `${branchName(b)}专项演练`, month: `${(i % 12) + 1}月`, planId: others[i % others.length].id, teamIds: [i % 2 ? 2 : 3], status: i % 3 ? 1 : 0 })],
+    });
+  }
+}

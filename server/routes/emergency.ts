@@ -20,6 +20,25 @@ import {
   surplusTime,
   findTeam,
   memberRecord,
+  findPlan,
+  planRow,
+  planHead,
+  revisionsOf,
+  reviewsOf,
+  revisionRecord,
+  reviewRecord,
+  filterYearPlans,
+  yearPlanRow,
+  teamRow,
+  teamHead,
+  groupTree,
+  teamMemberRow,
+  filterMaterials,
+  materialRecord,
+  filterMovements,
+  movementRecord,
+  findMaterial,
+  materialMovements,
 } from '../emergency.ts';
 
 const C = 'v1/api/contingency/';
@@ -114,4 +133,87 @@ route('drill/answer/edit', ({ user, body }) => {
   if (missing) return missing;
   const r = giveAnswer(user, body.id, body.answer ?? '');
   return r.ok ? ok({ id: r.value.id, status: r.value.status }, '回答成功') : refuse(r.message);
+});
+
+// --- Plans ---------------------------------------------------------------------------------
+
+route('getPlanMainList', ({ body, query }) => {
+  const type = typeof body.plan_type === 'string' ? body.plan_type : '';
+  const rows = emergency().plans.filter((p) => !type || p.plan_type === type);
+  return ok(paged(rows.map(planRow), query));
+});
+
+route('getPlanMainListNoPage', () => ok(emergency().plans.map((p) => ({ id: p.id, name: p.name }))));
+
+route('getRowPlanMain', ({ body }) => {
+  const missing = need(body, 'id');
+  if (missing) return missing;
+  const p = findPlan(body.id);
+  return p ? ok(planHead(p)) : refuse('预案不存在');
+});
+
+route('contingencyReviseList', ({ body, query }) => {
+  const missing = need(body, 'main_id');
+  if (missing) return missing;
+  const p = findPlan(body.main_id);
+  return p ? ok(paged(revisionsOf(p.id).map(revisionRecord), query)) : refuse('预案不存在');
+});
+
+route('planReviewList', ({ body, query }) => {
+  const missing = need(body, 'main_id');
+  if (missing) return missing;
+  const p = findPlan(body.main_id);
+  return p ? ok(paged(reviewsOf(p.id).map(reviewRecord), query)) : refuse('预案不存在');
+});
+
+// --- Annual drill plans --------------------------------------------------------------------
+
+route('year/plan', ({ body, query }) => ok(paged(filterYearPlans(body).map(yearPlanRow), query)));
+
+// --- Teams ---------------------------------------------------------------------------------
+
+route('teamMain/getTeamMainList', ({ query }) => ok(paged(emergency().teams.map(teamRow), query)));
+
+const teamOf = (body: Record<string, any>, field: string) => {
+  const missing = need(body, field);
+  if (missing) return { reply: missing };
+  const t = findTeam(body[field]);
+  return t ? { team: t } : { reply: refuse('队伍不存在') };
+};
+
+route('teamMain/getTeamMainRow', ({ body }) => {
+  const r = teamOf(body, 'id');
+  return r.team ? ok(teamHead(r.team)) : r.reply;
+});
+
+route('teamMain/getTeamGroupList', ({ body }) => {
+  const r = teamOf(body, 'main_id');
+  return r.team ? ok(groupTree(r.team)) : r.reply;
+});
+
+route('teamMain/getTeamMemberList', ({ body }) => {
+  const r = teamOf(body, 'main_id');
+  return r.team ? ok(membersOf(r.team.id).map(teamMemberRow)) : r.reply;
+});
+
+// --- Materials -----------------------------------------------------------------------------
+
+route('material/materialList', ({ body, query }) => ok(paged(filterMaterials(body).map(materialRecord), query)));
+
+route('warehouwsing/warehousingList', ({ body, query }) =>
+  ok(paged(filterMovements(body).map((x) => movementRecord(x.m, x.v, x.after)), query)),
+);
+
+route('material/materialDetail', ({ body }) => {
+  const missing = need(body, 'id');
+  if (missing) return missing;
+  const m = findMaterial(body.id);
+  return m ? ok(materialRecord(m)) : refuse('物资不存在');
+});
+
+route('warehouwsing/wareMaterialHousingDetail', ({ body }) => {
+  const missing = need(body, 'materialId');
+  if (missing) return missing;
+  const m = findMaterial(body.materialId);
+  return m ? ok(materialMovements(m)) : refuse('物资不存在');
 });
