@@ -242,3 +242,140 @@ export const DRILL_API = {
 } as const;
 
 export const MENU = 'pages/yingjiList/yingjiList';
+
+// --- Plans, annual plans, teams and materials ------------------------------------------------
+
+export const PLAN_TYPES = ['综合预案', '专项预案', '现场处置预案', '其他'] as const;
+
+export interface PlanRow {
+  id: number | string;
+  name?: string;
+  plan_type?: string;
+  branch_name?: string;
+  reviseArr?: { revise_time?: string } | null;
+  reviewArr?: { review_time?: string } | null;
+}
+
+export interface PlanHead extends PlanRow {
+  files?: Array<FileRef | string>;
+  teams?: Array<{ id?: number; name?: string; leader_name?: string; member_count?: number }>;
+  materials?: Array<{ id?: number; name?: string; number?: number | string; region_name?: string }>;
+}
+
+export interface PlanRevision {
+  id?: number;
+  revise_time?: string;
+  branch_name?: string;
+  content?: string;
+  files?: Array<FileRef | string>;
+}
+
+export interface PlanReview {
+  id?: number;
+  review_time?: string;
+  conclusion?: string;
+  opinion?: string;
+  files?: Array<FileRef | string>;
+}
+
+export interface DrillArrangement {
+  name?: string;
+  month?: string;
+  plan?: NameRef | null;
+  teams?: Array<{ team?: NameRef }>;
+  materials?: Array<{ material?: NameRef | null }>;
+  files?: Array<FileRef | string>;
+  status?: number | string;
+}
+
+export interface YearPlan {
+  id?: number;
+  year?: string | number;
+  name?: string;
+  branch?: NameRef | null;
+  items?: DrillArrangement[];
+  files?: Array<FileRef | string>;
+  infos?: string;
+}
+
+export interface TeamListRow {
+  id: number | string;
+  name?: string;
+  branch_name?: string;
+  created_at?: string;
+  leader_name?: string;
+  member_count?: number | string;
+}
+
+export interface TeamHead extends TeamListRow {
+  duty?: string;
+  files?: Array<FileRef | string>;
+}
+
+export interface TeamMember {
+  id?: number;
+  user_name?: string;
+  group_name?: string;
+  post?: string;
+  unit_name?: string;
+  mobile?: string;
+}
+
+export interface Material {
+  id: number | string;
+  name?: string;
+  meterial_type?: number | string;
+  region_name?: string;
+  number?: number | string | null;
+  branch_name?: string;
+  period?: number | string;
+  period_unit?: string;
+  last_time?: string;
+  material_check?: { detection_time?: string } | null;
+  files_info?: Array<FileRef | string>;
+  user_name?: string;
+  remarks?: string;
+}
+
+export interface Movement {
+  id?: number;
+  material_name?: string;
+  region_name?: string;
+  created_at?: string;
+  /** The date, in a material's own list. */
+  data?: string;
+  number?: number | string;
+  material_number?: number | string | null;
+  agent_name?: string;
+  remarks?: string;
+  files_info?: Array<FileRef | string>;
+}
+
+const get = (path: string) => ({ path, method: 'GET' as const });
+
+export const REF_API = {
+  plans: ep('getPlanMainList'),
+  planPick: ep('getPlanMainListNoPage', 'post'),
+  planHead: ep('getRowPlanMain', 'post'),
+  revisions: ep('contingencyReviseList', 'post'),
+  reviews: ep('planReviewList', 'post'),
+  yearPlans: ep('year/plan'),
+  teams: ep('teamMain/getTeamMainList'),
+  teamHead: ep('teamMain/getTeamMainRow'),
+  teamGroups: ep('teamMain/getTeamGroupList'),
+  teamMembers: ep('teamMain/getTeamMemberList'),
+  materials: ep('material/materialList'),
+  movements: ep('warehouwsing/warehousingList'),
+  material: ep('material/materialDetail'),
+  materialMovements: ep('warehouwsing/wareMaterialHousingDetail'),
+  regions: get('v1/api/selector/regions'),
+} as const;
+
+/** "良好" for condition 1, "缺损" for anything else. */
+export const conditionWord = (v: unknown): string => (Number(v) === 1 && v !== '' && v !== null ? '良好' : '缺损');
+
+/** A quantity, or 0 when it is missing or empty. */
+export const quantity = (v: unknown): string | number => (v === null || v === undefined || v === '' ? 0 : (v as string | number));
+
+/** "已落实" unless the arrangement's status is 0. */
+export const doneWord = (status: unknown): string => (status === 0 || status === '0' ? '未落实' : '已落实');
