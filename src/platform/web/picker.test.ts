@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createOverlayStack } from '../overlays';
@@ -6,7 +6,9 @@ import { createWebPicker } from './picker';
 
 const ITEMS = ['全部', '未启动', '已启动', '停止'];
 
+/** Waits until a sheet is up (the sheet's code loads on first use). */
 async function settle() {
+  await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet').length).toBeGreaterThan(0));
   await flushPromises();
   await nextTick();
 }
@@ -36,6 +38,8 @@ describe('option picker (browser)', () => {
     await settle();
     entry('已启动').click();
     await expect(first).resolves.toBe(2);
+    // The first sheet slides away and goes.
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0));
     const again = picker.pick({ items: ITEMS });
     await settle();
     const sheets = document.querySelectorAll('.van-action-sheet');
