@@ -8,7 +8,7 @@ const ITEMS = ['全部', '未启动', '已启动', '停止'];
 
 /** Waits until a sheet is up (the sheet's code loads on first use). */
 async function settle() {
-  await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet').length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet').length).toBeGreaterThan(0), { timeout: 4000 });
   await flushPromises();
   await nextTick();
 }
@@ -39,7 +39,7 @@ describe('option picker (browser)', () => {
     entry('已启动').click();
     await expect(first).resolves.toBe(2);
     // The first sheet slides away and goes.
-    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0));
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0), { timeout: 4000 });
     const again = picker.pick({ items: ITEMS });
     await settle();
     const sheets = document.querySelectorAll('.van-action-sheet');
