@@ -134,7 +134,8 @@ appTest(
     await typeInto(page, '请输入风险点名称', '动火');
     await tapText(page, '搜索');
     const card = front(page).locator('.ld-card').filter({ hasText: '动火作业' });
-    await front(page).locator('.ld-card').first().waitFor();
+    // The search's first page replaces the cards.
+    await front(page).locator('.ld-card').nth(1).waitFor({ state: 'detached' });
     assert.equal(await front(page).locator('.ld-card').count(), 1);
     await card.tap();
     await byText(page, '作业步骤').first().waitFor();
