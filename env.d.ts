@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_RISK_CARD_PREFIX?: string;
   readonly VITE_MAP_KEY?: string;
   readonly VITE_GEOCODER_URL?: string;
+  readonly VITE_OFFICE_VIEWER_URL?: string;
+  readonly VITE_OFFICE_SAMPLE_URL?: string;
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -6,6 +7,13 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { standIn } from './server/plugin.ts';
 import { updateKey } from './server/updateKey.ts';
 import { checkBuildSettings } from './src/common/config.ts';
+import { areaChunks } from './build/chunks.ts';
+import { vantIcons } from './build/vantIcons.ts';
+import { vantImports } from './build/vantImports.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+// The home tab: its area's chunk also carries what the home screen shares with other areas.
+const HOME_TAB = /export const HOME_TAB = '([^']+)'/.exec(readFileSync(new URL('./src/pages.ts', import.meta.url), 'utf8'))?.[1] ?? 'pages/index/index';
 
 const DEMO_ACCOUNTS = 'admin (super administrator), zhangsan, lisi, wangwu, zhaoliu, sunqi, zhouba; password 123456';
 
@@ -26,11 +34,19 @@ export default defineConfig(({ command, mode }) => {
   // The stand-in's own key, for builds against the stand-in (its key file is never served).
   if (!env.VITE_UPDATE_PUBKEY) process.env.VITE_UPDATE_PUBKEY = updateKey().publicSpki;
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), standIn(), banner()],
+    plugins: [vantIcons(`${root}node_modules/.cache/quenor`), vue(), Components({ resolvers: [VantResolver()], dts: false }), vantImports(root), standIn(), banner()],
+    // Every component is <script setup>: the options API is compiled out.
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@static': fileURLToPath(new URL('./static', import.meta.url)) } },
     // Vite's own denials plus the stand-in's key files, wherever they are asked for.
     server: { port: 5173, fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/.standin/**', '**/update-key*.json'] } },
     preview: { port: 4173 },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      // Pictures under static/ are files the browser caches, not data inside a script.
+      assetsInlineLimit: (file: string) => (/[\\/]static[\\/]/.test(file) ? false : undefined),
+      rolldownOptions: { output: { codeSplitting: { groups: [areaChunks(root, HOME_TAB)] } } },
+    },
   };
 });

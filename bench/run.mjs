@@ -1,10 +1,11 @@
 #!/usr/bin/env node
-// Size and start-up budget: builds, in the same run, (a) the app and (b) a bare page with Vue
-// and the same Vant pieces (bench/bare/), then compares the entry (login screen) JS + CSS gzip
-// bytes and the time to a drawn login screen in headless Chromium, and lists every screen
-// chunk. Builds go to dist-bench/.
+// What a user waits for, the app against a bare page (bench/bare/: Vue, a tiny stack, the login
+// screen's template and CSS, Vant's checkbox, popup and toast), both built in this run with the
+// same Vite and Vant and served the same way (vite preview). Loads alternate between the two
+// sides, every load is cold, and each figure is a median with its min and max. Prints each
+// budget with its figure and exits non-zero when one is exceeded. Builds go to dist-bench/.
 //
-//   node bench/run.mjs [--runs N]
+//   node bench/run.mjs [--runs N]   (N ≥ 7 cold loads per side and measure, default 7)
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
@@ -13,17 +14,15 @@ import { build, loadConfigFromFile, preview } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { closure, entryKey, measure, readManifest, screenChunks } from './sizes.mjs';
-import { PROFILES, findChromium, homeRequestSpread, launch, median, timeToDrawn } from './browser.mjs';
+import { closure, entryKey, measure, readManifest } from './sizes.mjs';
+import { PROFILES, findChromium, firstOpening, heapCycles, launch, loginPaint, stats, tapToCounters } from './browser.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const out = join(root, 'dist-bench');
-const SIZE_TARGET = 1.5;
-const ROUND_TRIP_BYTES = 14_600; // initial TCP window: 10 segments
 
 const argRuns = process.argv.indexOf('--runs');
-const RUNS = argRuns > 0 ? Math.max(1, Number(process.argv[argRuns + 1]) || 7) : 7;
+const RUNS = argRuns > 0 ? Math.max(7, Number(process.argv[argRuns + 1]) || 7) : 7;
 
 // Screen paths from the registry, so that renaming the entry or home screen needs no edit here.
 const registry = readFileSync(join(root, 'src/pages.ts'), 'utf8');
@@ -34,11 +33,30 @@ const registryPath = (name) => {
 };
 const ENTRY_PAGE = registryPath('ENTRY_PAGE');
 const HOME_TAB = registryPath('HOME_TAB');
+const PHOTO_TAB = 'pages/tabTakingPhotos/tabTakingPhotos';
+const WORK_LIST = 'pages/yinhuanhecha/yinhuanList';
+const EMERGENCY = 'pages/index/warmPhone';
 
-const kb = (n) => `${(n / 1024).toFixed(2)} KB`;
+const inFront = (page) => page.locator('section.screen').filter({ visible: true });
+const OPEN = {
+  photoTab: (page) => page.locator('.tab-bar').filter({ visible: true }).getByText('随手拍', { exact: true }).tap(),
+  workList: (page) => inFront(page).getByText('隐患核查', { exact: true }).tap(),
+  emergency: (page) => inFront(page).getByRole('button', { name: '应急电话' }).tap(),
+};
+
+const BUDGET = {
+  entryRatio: 1.0,
+  drawnRatio: 1.0,
+  countersMs: 600,
+  openingFiles: 6,
+  openingMs: 500,
+  heapBytes: 1024 * 1024,
+};
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
 const pad = (s, n) => String(s).padEnd(n);
-const lpad = (s, n) => String(s).padStart(n);
+const spread = (st, f) => `${f(st.median)} [${f(st.min)}–${f(st.max)}]`;
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -51,34 +69,42 @@ function freePort() {
   });
 }
 
+/** Records, for every output chunk, its modules, static imports and CSS. */
+function chunkMap(into) {
+  return {
+    name: 'bench-chunk-map',
+    generateBundle(_, bundle) {
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue;
+        into.set(c.fileName, { modules: c.moduleIds, imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])] });
+      }
+    },
+  };
+}
+
 async function buildTargets() {
   const appConfig = join(root, 'vite.config.ts');
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, appConfig, root, 'warn');
   const target = loaded?.config.build?.target ?? 'es2020';
-
-  const app = {
-    name: 'app',
-    outDir: join(out, 'app'),
-    config: { configFile: appConfig, root },
-  };
+  const assetsInlineLimit = loaded?.config.build?.assetsInlineLimit;
+  const chunks = new Map();
+  const app = { name: 'app', outDir: join(out, 'app'), config: { configFile: appConfig, root, plugins: [chunkMap(chunks)] }, chunks };
   const bare = {
     name: 'bare',
     outDir: join(out, 'bare'),
-    config: {
-      configFile: false,
-      root: join(here, 'bare'),
-      plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-    },
+    config: { configFile: false, root: join(here, 'bare'), plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })] },
   };
   for (const t of [app, bare]) {
     console.log(`bench: building ${t.name} …`);
-    await build({ ...t.config, mode: 'production', logLevel: 'warn', build: { target, outDir: t.outDir, emptyOutDir: true, manifest: true } });
+    await build({
+      ...t.config,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { target, outDir: t.outDir, emptyOutDir: true, manifest: true, ...(assetsInlineLimit !== undefined ? { assetsInlineLimit } : {}) },
+    });
     t.manifest = readManifest(t.outDir);
+    t.entryFiles = ['index.html', ...closure(t.manifest, [entryKey(t.manifest)])];
   }
-  const loginKey = `src/${ENTRY_PAGE}.vue`;
-  // The login screen may be bundled into the entry itself (no chunk of its own).
-  app.entryFiles = closure(app.manifest, [entryKey(app.manifest), ...(app.manifest[loginKey] ? [loginKey] : [])]);
-  bare.entryFiles = closure(bare.manifest, [entryKey(bare.manifest)]);
   return { app, bare };
 }
 
@@ -94,63 +120,149 @@ async function serve(t) {
   t.url = `http://127.0.0.1:${port}/`;
 }
 
+const results = [];
+function budget(name, figure, limit, ok) {
+  results.push({ name, figure, limit, ok });
+}
+
 function sizeReport({ app, bare }) {
   const a = measure(app.outDir, app.entryFiles);
   const b = measure(bare.outDir, bare.entryFiles);
-  console.log('\nEntry (login screen) JS + CSS, gzip');
-  console.log(`  ${pad('', 6)}${lpad('JS', 12)}${lpad('CSS', 12)}${lpad('total', 12)}`);
+  console.log('\nEntry (HTML + JS + CSS the login screen loads)');
+  console.log(`  ${pad('', 6)}${pad('gzip', 12)}${pad('brotli', 12)}${pad('html / js / css (gzip)', 30)}`);
   for (const [name, m] of [['app', a], ['bare', b]]) {
-    console.log(`  ${pad(name, 6)}${lpad(kb(m.js), 12)}${lpad(kb(m.css), 12)}${lpad(kb(m.total), 12)}`);
+    console.log(`  ${pad(name, 6)}${pad(kb(m.gzip), 12)}${pad(kb(m.brotli), 12)}${kb(m.byKind.html)} / ${kb(m.byKind.js)} / ${kb(m.byKind.css)}`);
+    for (const f of m.files) console.log(`        ${pad(f.file, 44)}${pad(kb(f.gzip), 10)}${kb(f.brotli)}`);
   }
-  for (const f of a.files) console.log(`    app  ${pad(f.file, 44)}${lpad(kb(f.bytes), 10)}`);
-  for (const f of b.files) console.log(`    bare ${pad(f.file, 44)}${lpad(kb(f.bytes), 10)}`);
-  const ratio = a.total / b.total;
-  console.log(`  ratio app/bare: ${ratio.toFixed(2)} (target ≤ ${SIZE_TARGET}) ${ratio <= SIZE_TARGET ? 'OK' : 'OVER BUDGET'}`);
+  const gz = a.gzip / b.gzip;
+  console.log(`  ratio app/bare: gzip ${gz.toFixed(2)}, brotli ${(a.brotli / b.brotli).toFixed(2)}`);
+  budget('entry bytes (gzip), app/bare', `${kb(a.gzip)} / ${kb(b.gzip)} = ${gz.toFixed(2)}×`, `≤ ${BUDGET.entryRatio.toFixed(1)}×`, gz <= BUDGET.entryRatio);
 }
 
+/** What the first opening of each screen fetches beyond what the start and the home screen loaded. */
 function chunkReport({ app }) {
-  const rows = screenChunks(app.manifest, app.outDir);
-  console.log(`\nScreen chunks (gzip): own JS / CSS, and what opening the screen fetches beyond the start`);
+  const { chunks, manifest } = app;
+  const closeOver = (file, seen) => {
+    const files = [];
+    const visit = (f) => {
+      if (seen.has(f)) return;
+      seen.add(f);
+      const c = chunks.get(f);
+      files.push(f);
+      for (const css of c?.css ?? []) if (!seen.has(css)) (seen.add(css), files.push(css));
+      for (const d of c?.imports ?? []) visit(d);
+    };
+    visit(file);
+    return files;
+  };
+  const chunkOf = (path) => [...chunks].find(([, c]) => c.modules.some((id) => id.replace(/\\/g, '/').endsWith(`/src/${path}.vue`)))?.[0];
+  const loaded = new Set();
+  closeOver(manifest[entryKey(manifest)].file, loaded);
+  const homeChunk = chunkOf(HOME_TAB);
+  if (homeChunk) closeOver(homeChunk, loaded);
+  const screens = [...registry.matchAll(/\{ path: '(pages\/[^']+)'/g)].map((m) => m[1]);
+  const rows = [];
+  for (const path of screens) {
+    const file = chunkOf(path);
+    if (!file) continue;
+    const files = path === HOME_TAB ? closeOver(homeChunk, closeOverStart()) : closeOver(file, new Set(loaded));
+    rows.push({ path, file, files, size: measure(app.outDir, files) });
+  }
+  function closeOverStart() {
+    const s = new Set();
+    closeOver(manifest[entryKey(manifest)].file, s);
+    return s;
+  }
+  console.log('\nScreens: files and gzip bytes their first opening fetches (scripts and styles; the home screen beyond the start, others beyond start and home)');
   for (const r of rows) {
-    const flag = r.opening.total > ROUND_TRIP_BYTES ? '  > one round trip' : '';
     const mark = r.path === HOME_TAB ? '  (home)' : r.path === ENTRY_PAGE ? '  (entry)' : '';
-    console.log(`  ${pad(r.path, 48)}${lpad(kb(r.own.js), 10)}${lpad(kb(r.own.css), 10)}   opening ${lpad(kb(r.opening.total), 9)}${flag}${mark}`);
+    console.log(`  ${pad(r.path, 46)}${pad(`${r.files.length} files`, 10)}${pad(kb(r.size.gzip), 10)}${r.files.map((f) => f.replace(/^assets\//, '')).join(' ')}${mark}`);
   }
-  console.log(`  ${rows.length} screen chunks; one round trip ≈ ${kb(ROUND_TRIP_BYTES)} (initial TCP window)`);
+  const worst = rows.reduce((a, r) => (r.files.length > a.files.length ? r : a), rows[0]);
+  budget(
+    'scripts and styles per first opening, every screen (build)',
+    `at most ${worst.files.length} (${worst.path})`,
+    `≤ ${BUDGET.openingFiles}`,
+    worst.files.length <= BUDGET.openingFiles,
+  );
 }
 
-async function drawnReport(browser, { app, bare }) {
-  console.log(`\nTime to a drawn login screen (account field visible), median of ${RUNS}`);
-  for (const profile of PROFILES) {
-    const times = { app: [], bare: [] };
-    // One unmeasured load each, then alternate so that drift hits both alike.
-    await timeToDrawn(browser, app.url, profile);
-    await timeToDrawn(browser, bare.url, profile);
+async function paintReport(browser, { app, bare }) {
+  console.log(`\nLogin screen: first contentful paint and drawn (account field visible), ${RUNS} cold loads each side, alternating`);
+  for (const profile of [PROFILES.loopback, PROFILES.phone]) {
+    const t = { app: { fcp: [], drawn: [] }, bare: { fcp: [], drawn: [] } };
+    // One unmeasured load each, then alternate so that drift and the neighbours' load hit both alike.
+    await loginPaint(browser, app.url, profile);
+    await loginPaint(browser, bare.url, profile);
     for (let i = 0; i < RUNS; i++) {
-      times.app.push(await timeToDrawn(browser, app.url, profile));
-      times.bare.push(await timeToDrawn(browser, bare.url, profile));
+      for (const side of i % 2 ? ['bare', 'app'] : ['app', 'bare']) {
+        const r = await loginPaint(browser, (side === 'app' ? app : bare).url, profile);
+        t[side].fcp.push(r.fcp);
+        t[side].drawn.push(r.drawn);
+      }
     }
-    const a = median(times.app);
-    const b = median(times.bare);
     console.log(`  ${profile.label}`);
-    console.log(`    app ${ms(a)}  bare ${ms(b)}  ratio ${(a / b).toFixed(2)}   (app ${times.app.map((t) => t.toFixed(0)).join(' ')}; bare ${times.bare.map((t) => t.toFixed(0)).join(' ')})`);
+    for (const what of ['fcp', 'drawn']) {
+      const a = stats(t.app[what]);
+      const b = stats(t.bare[what]);
+      console.log(`    ${pad(what, 6)} app ${pad(spread(a, ms), 26)} bare ${pad(spread(b, ms), 26)} ratio ${(a.median / b.median).toFixed(2)}`);
+      if (profile === PROFILES.phone && what === 'drawn') {
+        const r = a.median / b.median;
+        budget('drawn login screen, phone, app/bare', `${ms(a.median)} / ${ms(b.median)} = ${r.toFixed(2)}×`, `≤ ${BUDGET.drawnRatio.toFixed(1)}×`, r <= BUDGET.drawnRatio);
+      }
+    }
   }
 }
 
-async function homeReport(browser, { app }) {
-  console.log(`\nHome screen (${HOME_TAB}) requests after the log-in: spread of their start times`);
-  for (const profile of PROFILES) {
+async function countersReport(browser, { app }) {
+  console.log(`\nTap on "确定" → home counters filled, ${RUNS} cold loads (the login screen left idle first, as while typing)`);
+  for (const profile of [PROFILES.loopback, PROFILES.phone]) {
     const runs = [];
-    for (let i = 0; i < 3; i++) runs.push(await homeRequestSpread(browser, app.url, profile, { home: HOME_TAB }));
-    const spreads = runs.map((r) => r.spread).filter((s) => s !== null);
-    const sent = runs[runs.length - 1].requests;
-    if (!sent.length) {
-      console.log(`  ${profile.label}: the home screen sent no v1/api/ request`);
-      continue;
+    for (let i = 0; i < RUNS; i++) runs.push(await tapToCounters(browser, app.url, profile, { home: HOME_TAB }));
+    const st = stats(runs.map((r) => r.ms));
+    const files = stats(runs.map((r) => r.files.length));
+    console.log(`  ${pad(profile.label, 62)} ${spread(st, ms)}; files fetched after the tap ${files.median} [${files.min}–${files.max}]`);
+    if (profile === PROFILES.phone) {
+      console.log(`    last run fetched: ${runs[runs.length - 1].files.join(' ') || 'nothing'}`);
+      budget('tap on 确定 → home counters, phone', ms(st.median), `≤ ${BUDGET.countersMs} ms`, st.median <= BUDGET.countersMs);
     }
-    console.log(`  ${profile.label}: ${sent.length} requests, spread median ${ms(median(spreads))} (${spreads.map((s) => s.toFixed(0)).join(' ')})`);
-    console.log(`    ${sent.join(', ')}`);
   }
+}
+
+async function openingReport(browser, { app }) {
+  console.log(`\nFirst opening from the home screen (drawn and quiet), phone profile, ${RUNS} cold sessions each, alternating`);
+  const cases = [
+    { key: 'photoTab', label: 'photo tab (随手拍)', path: PHOTO_TAB, open: OPEN.photoTab },
+    { key: 'workList', label: 'work list (隐患核查)', path: WORK_LIST, open: OPEN.workList },
+  ];
+  const runs = Object.fromEntries(cases.map((c) => [c.key, []]));
+  for (let i = 0; i < RUNS; i++) {
+    for (const c of i % 2 ? [...cases].reverse() : cases) {
+      runs[c.key].push(await firstOpening(browser, app.url, PROFILES.phone, { home: HOME_TAB, path: c.path, open: c.open }));
+    }
+  }
+  for (const c of cases) {
+    const st = stats(runs[c.key].map((r) => r.ms));
+    const files = stats(runs[c.key].map((r) => r.files.length));
+    console.log(`  ${pad(c.label, 24)} ${pad(spread(st, ms), 26)} files ${files.median} [${files.min}–${files.max}]`);
+    console.log(`    last run fetched: ${runs[c.key][RUNS - 1].files.join(' ') || 'nothing'}`);
+    budget(`first opening of the ${c.label}, phone: time`, ms(st.median), `≤ ${BUDGET.openingMs} ms`, st.median <= BUDGET.openingMs);
+    budget(`first opening of the ${c.label}, phone: files`, String(files.median), `≤ ${BUDGET.openingFiles}`, files.median <= BUDGET.openingFiles);
+  }
+}
+
+async function heapReport(browser, { app }) {
+  console.log('\nJS heap after opening and closing screens (work list, emergency phone in turn; back key), loopback');
+  const heap = await heapCycles(browser, app.url, {
+    home: HOME_TAB,
+    screens: [
+      { path: WORK_LIST, open: OPEN.workList },
+      { path: EMERGENCY, open: OPEN.emergency },
+    ],
+  });
+  const growth = heap[100] - heap[10];
+  console.log(`  after 10: ${kb(heap[10])}; after 100: ${kb(heap[100])}; growth ${kb(growth)}`);
+  budget('heap after 100 open-and-close cycles − after 10', kb(growth), `≤ ${kb(BUDGET.heapBytes)}`, growth <= BUDGET.heapBytes);
 }
 
 async function main() {
@@ -159,26 +271,31 @@ async function main() {
   chunkReport(targets);
 
   const exe = findChromium();
-  if (!exe) {
-    console.warn('\nWARNING: no Chromium (CHROMIUM_PATH or `chromium` on PATH): timings skipped');
-    return;
-  }
+  if (!exe) throw new Error('no Chromium (CHROMIUM_PATH, `chromium` on PATH or /usr/bin/chromium): the timings cannot run');
   const browser = await launch(exe);
   try {
     await serve(targets.app);
     await serve(targets.bare);
-    await drawnReport(browser, targets);
-    await homeReport(browser, targets);
+    await paintReport(browser, targets);
+    await countersReport(browser, targets);
+    await openingReport(browser, targets);
+    await heapReport(browser, targets);
   } finally {
     await browser.close();
     for (const t of [targets.app, targets.bare]) await t.server?.close();
   }
+
+  console.log('\nBudgets');
+  for (const r of results) console.log(`  ${r.ok ? 'ok  ' : 'OVER'}  ${pad(r.name, 62)} ${pad(r.figure, 30)} ${r.limit}`);
+  const over = results.filter((r) => !r.ok).length;
+  console.log(over ? `\n${over} budget(s) exceeded` : '\nevery budget holds');
+  return over ? 1 : 0;
 }
 
 main().then(
-  () => process.exit(0),
+  (code) => process.exit(code),
   (e) => {
     console.error(e);
-    process.exit(1);
+    process.exit(2);
   },
 );

@@ -1,14 +1,19 @@
-// Gzip sizes read from a Vite build manifest (.vite/manifest.json in the output folder).
+// Gzip and brotli sizes read from a Vite build manifest (.vite/manifest.json in the output folder).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export function readManifest(outDir) {
   return JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
 }
 
-export function gzipBytes(outDir, file) {
-  return gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
+export function compressed(outDir, file) {
+  const raw = readFileSync(join(outDir, file));
+  return {
+    raw: raw.length,
+    gzip: gzipSync(raw, { level: 9 }).length,
+    brotli: brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
 }
 
 export function entryKey(manifest) {
@@ -33,20 +38,21 @@ export function closure(manifest, keys, seen = new Set()) {
   return files;
 }
 
-/** Sums the gzip bytes of files, split into JS and CSS. */
+/** Sums the sizes of files, split into HTML, JS and CSS. */
 export function measure(outDir, files) {
-  const out = { js: 0, css: 0, files: [] };
+  const out = { files: [], gzip: 0, brotli: 0, byKind: { html: 0, js: 0, css: 0 } };
   for (const file of files) {
-    const bytes = gzipBytes(outDir, file);
-    if (file.endsWith('.css')) out.css += bytes;
-    else out.js += bytes;
-    out.files.push({ file, bytes });
+    const s = compressed(outDir, file);
+    const kind = file.endsWith('.css') ? 'css' : file.endsWith('.html') ? 'html' : 'js';
+    out.byKind[kind] += s.gzip;
+    out.gzip += s.gzip;
+    out.brotli += s.brotli;
+    out.files.push({ file, ...s });
   }
-  out.total = out.js + out.css;
   return out;
 }
 
-/** Every screen chunk: `src/pages/<path>.vue` loaded on demand. */
+/** Every screen chunk: `src/pages/<path>.vue` loaded on demand, with the files its opening fetches beyond the start. */
 export function screenChunks(manifest, outDir) {
   const entry = entryKey(manifest);
   const atStart = new Set();
@@ -55,10 +61,8 @@ export function screenChunks(manifest, outDir) {
   for (const [key, chunk] of Object.entries(manifest)) {
     const m = /^src\/(pages\/.+)\.vue$/.exec(key);
     if (!m || !chunk.isDynamicEntry) continue;
-    const own = measure(outDir, closure(manifest, [key], new Set([...atStart, ...(chunk.imports ?? [])])));
-    // What opening the screen fetches beyond what the start already loaded.
-    const opening = measure(outDir, closure(manifest, [key], new Set(atStart)));
-    rows.push({ path: m[1], own, opening });
+    const files = closure(manifest, [key], new Set(atStart));
+    rows.push({ path: m[1], chunk: chunk.file, files, opening: measure(outDir, files) });
   }
   return rows.sort((a, b) => a.path.localeCompare(b.path));
 }

@@ -72,7 +72,7 @@ function send(res: ServerResponse, reply: Reply) {
   }
 }
 
-const HANDLED = /^\/(v1\/api\/|storage\/|upload\/app\/|geocoder\/|__standin\/)/;
+const HANDLED = /^\/(v1\/api\/|api\/|storage\/|upload\/app\/|geocoder\/|__standin\/)/;
 
 let seeded = false;
 

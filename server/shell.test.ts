@@ -162,3 +162,17 @@ describe('reference library and manuals', () => {
     expect(list).toEqual([expect.objectContaining({ format: 2, paths: expect.stringMatching(/\.pdf$/) })]);
   });
 });
+
+describe('avatar on the second root', () => {
+  it('takes a picture without a token and saves it as the user\'s avatar', async () => {
+    const t = await login('zhangsan');
+    const boundary = 'XyZ';
+    const body = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n--${boundary}--\r\n`);
+    const up = await raw('POST', 'api/auth/upload', { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body);
+    const url = up.json.data.url as string;
+    expect(url).toMatch(/^\/storage\/avatars\/\d+\.png$/);
+    expect((await call(t, 'POST', 'api/user/editinfo', { key: 'avatar', value: `http://img.test${url}` })).data).toEqual({ url });
+    expect(await call(t, 'POST', 'api/user/editinfo', { key: 'avatar', value: 'http://img.test/storage/avatars/999.png' })).toMatchObject({ code: 'Error' });
+    expect((await raw('POST', 'api/user/editinfo', {}, '{}')).json.message).toBe('A token is required');
+  });
+});

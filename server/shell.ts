@@ -207,6 +207,9 @@ export interface Camera {
 }
 export const cameras = () => table<Camera>('cameras');
 
+/** Avatar file path per user id. */
+export const avatars = (): Record<number, string> => ((state.tables as Tables).avatars ??= {});
+
 // ---- stored files of the seed ----------------------------------------------------------------
 
 /** A small valid one-page PDF carrying one line of text. */

@@ -9,6 +9,26 @@ import { createServices, SERVICES_KEY } from './app/services';
 import { launch } from './app/update';
 import { ENTRY_PAGE } from './pages';
 
+/** Takes the splash away once the first screen has drawn its content (or after 10 s whatever happens). */
+function hideSplashWhenDrawn() {
+  const splash = document.getElementById('splash');
+  const app = document.getElementById('app');
+  if (!splash || !app) return;
+  let done = false;
+  const hide = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    // one frame later: the screen is on the glass before the splash goes
+    requestAnimationFrame(() => requestAnimationFrame(() => splash.remove()));
+  };
+  const observer = new MutationObserver(() => {
+    if (app.querySelector('section.screen .page-host > *')) hide();
+  });
+  observer.observe(app, { childList: true, subtree: true });
+  setTimeout(hide, 10_000);
+}
+
 function start() {
   const config = createConfig(import.meta.env, window.location.origin);
   const navigator = new Navigator();
@@ -20,6 +40,7 @@ function start() {
 
   const app = createApp(Root, { navigator, overlays: platform.overlays });
   app.provide(SERVICES_KEY, services);
+  hideSplashWhenDrawn();
   app.mount('#app');
   // The application object and the entry screen start side by side.
   void launch(services);

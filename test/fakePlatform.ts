@@ -258,6 +258,18 @@ export class FakePlatform implements Platform {
     },
   };
 
+  /** Results the document uploader hands back, one per call: a result, null (no file) or an Error. */
+  documentResults: Array<{ name: string; reply: string } | null | Error> = [];
+  documentOrders: Array<{ url: string; name: string; formData: Record<string, string>; withToken: boolean }> = [];
+  documents = {
+    chooseAndUpload: async (o: { url: string; name: string; formData: Record<string, string>; withToken: boolean }) => {
+      this.documentOrders.push({ url: o.url, name: o.name, formData: { ...o.formData }, withToken: o.withToken });
+      const r = this.documentResults.length ? this.documentResults.shift()! : null;
+      if (r instanceof Error) throw r;
+      return r;
+    },
+  };
+
   media = {
     chooseImage: async (o: { sourceType: Array<'camera' | 'album'> }) => {
       this.imageRequests.push(o.sourceType);
@@ -314,6 +326,16 @@ export class FakePlatform implements Platform {
   system = {
     info: () => ({ platform: this.platformName, windowWidth: 375, windowHeight: 812 }),
     measure: () => ({ top: 0, left: 0, width: 0, height: 0 }),
+  };
+
+  /** Streams attached to video elements, and those stopped again. */
+  videos: string[] = [];
+  videosStopped: string[] = [];
+  video = {
+    attach: async (_el: HTMLVideoElement, url: string) => {
+      this.videos.push(url);
+      return () => void this.videosStopped.push(url);
+    },
   };
 
   picker = {

@@ -1,10 +1,12 @@
-// The reference page of the size budget: Vue and the Vant pieces the login screen and the
-// platform's ui use, imported per component the same way, and nothing else.
-import { createApp } from 'vue';
-import { showToast, closeToast, showLoadingToast, showConfirmDialog, showDialog, closeDialog, showImagePreview } from 'vant';
+// The anchor of the bench: Vue, a tiny screen stack, the login screen's own template and CSS,
+// and Vant's checkbox, popup and toast imported per component, as a bare page would have them.
+import { createApp, defineComponent, h, shallowRef, type Component } from 'vue';
+import { showToast, closeToast, showLoadingToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
-import Bare from './Bare.vue';
+import '../../src/styles/base.css';
+import Login from './Login.vue';
 
-createApp(Bare, { ui: { showToast, closeToast, showLoadingToast, showConfirmDialog, showDialog, closeDialog, showImagePreview } }).mount('#app');
+const stack = shallowRef<Component[]>([Login]);
+const Stack = defineComponent(() => () => h('div', { class: 'stack' }, stack.value.map((c, i) => h('section', { key: i, style: { display: i === stack.value.length - 1 ? '' : 'none' } }, [h(c)]))));
+
+createApp(Stack).provide('ui', { showToast, closeToast, showLoadingToast }).provide('stack', stack).mount('#app');

@@ -1,11 +1,14 @@
 // Messages, announcements, the user centre, the reference library, manuals and the daily sign-in.
 // Routes of this area are registered here (see ../http.ts); its tables live in ../shell.ts.
 import { randomBytes } from 'node:crypto';
-import { get, need, now, ok, paged, post, refuse } from '../http.ts';
+import { extname } from 'node:path';
+import { get, need, now, ok, openPost, paged, post, refuse } from '../http.ts';
+import { parseMultipart } from '../multipart.ts';
 import { branchName, state, type User } from '../state.ts';
 import {
   COLLECTIONS,
   accountsOf,
+  avatars,
   announcementReplies,
   announcements,
   byNewest,
@@ -267,4 +270,29 @@ post('v1/api/monitor/monitorConfig/getMonitorList', ({ query }) => ok(paged(came
 post('v1/api/riskFourcoloringMap/getRiskFourColoringMapInfo', ({ user }) => {
   const unit = unitOf(user);
   return ok({ name: unit?.name ?? '', center: { latitude: 36.07, longitude: 120.38 }, areas: [] });
+});
+
+// ---- the second root: avatars ----
+
+openPost('api/auth/upload', ({ req, raw }) => {
+  const parts = parseMultipart(raw, String(req.headers['content-type'] ?? ''));
+  const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
+  if (!file || !file.data.length) return refuse('未收到文件');
+  const ext = (extname(file.filename ?? '') || '.jpg').toLowerCase().replace(/[^.a-z0-9]/g, '');
+  if (!['.jpg', '.jpeg', '.png', '.gif', '.webp'].includes(ext)) return refuse('只能上传图片');
+  const id = state.nextFileId++;
+  const paths = `storage/avatars/${id}${ext}`;
+  state.files.set(paths, { id, paths, name: file.filename ?? paths, types: 0, tables: 'avatars', address: '', type: file.type || 'image/jpeg', bytes: file.data });
+  return ok({ url: `/${paths}` }, '上传成功');
+});
+
+post('api/user/editinfo', ({ body, user }) => {
+  const missing = need(body, 'key', 'value');
+  if (missing) return missing;
+  if (body.key !== 'avatar') return refuse('不支持修改该项');
+  const value = text(body.value);
+  const at = value.indexOf('/storage/avatars/');
+  if (at < 0 || !state.files.has(value.slice(at + 1))) return refuse('头像不存在');
+  avatars()[user.id] = value.slice(at + 1);
+  return ok({ url: `/${avatars()[user.id]}` }, '修改成功');
 });

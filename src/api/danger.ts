@@ -54,7 +54,8 @@ export function useHazardCategories($post: Post, platform: Platform, choice: () 
     const c = choice();
     if (c.danger_cates_id !== item.id) {
       c.danger_cates_subs_id = '';
-      c.danger_cates_subs_name = '';
+      // The name joins a body only once a second level has been chosen.
+      if ('danger_cates_subs_name' in c) c.danger_cates_subs_name = '';
       subs.value = [];
     }
     c.danger_cates_id = item.id;

@@ -14,6 +14,9 @@ export interface Config {
   /** Risk-card address prefix: a card's risk point id is the text after it. */
   riskCardPrefix: string;
   mapKey: string;
+  /** Online office-document viewer page and the sample document it shows; empty: none. */
+  officeViewerUrl: string;
+  officeSampleUrl: string;
   /** Reverse-geocoding service: GET <url>?lat=..&lng=..&key=.. */
   geocoderUrl: string;
   /** Installed version. */
@@ -41,6 +44,8 @@ export function createConfig(env: Partial<ImportMetaEnv>, origin: string): Confi
     updatePublicKey: env.VITE_UPDATE_PUBKEY || '',
     riskCardPrefix: env.VITE_RISK_CARD_PREFIX || `${origin}/riskcard/?id=`,
     mapKey: env.VITE_MAP_KEY || '',
+    officeViewerUrl: env.VITE_OFFICE_VIEWER_URL || '',
+    officeSampleUrl: env.VITE_OFFICE_SAMPLE_URL || '',
     geocoderUrl: env.VITE_GEOCODER_URL || `${baseUrl}geocoder/reverse`,
     version: APP_VERSION,
     versionCode: APP_VERSION_CODE,

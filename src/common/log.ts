@@ -4,8 +4,20 @@
 const SECRET_KEY = /token|password|passwd|authorization|secret/i;
 const MASK = '***';
 
+// In a text: a secret's JSON member ("password":"x") or name=value / name: value pair.
+const SECRET_NAME = '(?:[\\w-]*(?:token|password|passwd|authorization|secret)[\\w-]*)';
+const JSON_PAIR = new RegExp(`("${SECRET_NAME}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\s]+)`, 'gi');
+const TEXT_PAIR = new RegExp(`(\\b${SECRET_NAME}\\s*[=:]\\s*)([^&\\s,;"']+)`, 'gi');
+
+function redactText(text: string): string {
+  return text
+    .replace(/Bearer\s+[^\s"',;&]+/gi, `Bearer ${MASK}`)
+    .replace(JSON_PAIR, (_m, name: string) => `${name}"${MASK}"`)
+    .replace(TEXT_PAIR, (m, name: string, v: string) => (v.startsWith(MASK) || v === `Bearer` ? m : `${name}${MASK}`));
+}
+
 export function redact(value: unknown, seen = new WeakSet<object>()): unknown {
-  if (typeof value === 'string') return value.replace(/Bearer\s+\S+/gi, `Bearer ${MASK}`);
+  if (typeof value === 'string') return redactText(value);
   if (!value || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);

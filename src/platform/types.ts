@@ -142,6 +142,30 @@ export interface Media {
   chooseImage(options: { sourceType: Array<'camera' | 'album'> }): Promise<LocalFile | null>;
 }
 
+export interface DocumentUploadOrder {
+  url: string;
+  /** Name of the file part. */
+  name: string;
+  formData: Record<string, string>;
+  /** The platform adds the stored token itself; the page never sees it. */
+  withToken: boolean;
+  timeout: number;
+}
+
+export interface DocumentUploader {
+  /**
+   * Lets the user choose one document and uploads it. Resolves with the chosen file's name and
+   * the reply text, both escaped (%XX, %uXXXX); null when no file was chosen. Rejects when the
+   * upload fails (transport failure, time-out, HTTP status other than 200).
+   */
+  chooseAndUpload(order: DocumentUploadOrder): Promise<{ name: string; reply: string } | null>;
+}
+
+export interface Video {
+  /** Plays a network stream in the element; resolves with the function that stops it. */
+  attach(el: HTMLVideoElement, url: string): Promise<() => void>;
+}
+
 export interface AddressParts {
   province: string;
   city: string;
@@ -218,6 +242,7 @@ export interface Platform {
   credentials: CredentialStore;
   http: Http;
   media: Media;
+  documents: DocumentUploader;
   location: Location;
   scanner: Scanner;
   phone: Phone;
@@ -225,6 +250,7 @@ export interface Platform {
   app: AppRuntime;
   system: System;
   permission: Permission;
+  video: Video;
   picker: OptionPicker;
   /** Popups, pickers, dialogs and previews register here so the back key closes them first. */
   overlays: OverlayStack;

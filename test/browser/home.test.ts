@@ -2,6 +2,7 @@
 // the back key, the tiles of the new hazard process, the super administrator's flag, the
 // emergency button and the requests of one show.
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import {
   BASE_URL,
@@ -136,11 +137,20 @@ appTest('隐患核查 opens the verification stage and the back key returns to t
   assert.equal(await page.locator(`section.screen[data-path="${WORK_LIST}"]`).count(), 0, 'the work list is closed');
 });
 
+// Screens land one by one: the test takes the first grid tile whose screen file is still missing.
+const UNBUILT = [
+  ['应急管理', 'yingjiList/yingjiList'],
+  ['任务流转', 'lzList/lzList'],
+  ['三违处理', 'sanweiInfo/sanweiList'],
+  ['风险排查', 'curhidden/hiddenList'],
+].find(([, file]) => !existsSync(`src/pages/${file}.vue`));
+
 appTest('a tile whose screen does not exist yet changes nothing', async ({ page, idle }) => {
+  if (!UNBUILT) return; // every tile's screen exists
   await loginHome(page, idle, 'zhangsan');
   const url = page.url();
   const screens = await page.locator('section.screen').count();
-  await front(page).getByText('安全教育', { exact: true }).tap();
+  await front(page).getByText(UNBUILT[0], { exact: true }).tap();
   await page.waitForTimeout(500);
   assert.equal(await frontPath(page), HOME);
   assert.equal(page.url(), url);

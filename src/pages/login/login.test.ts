@@ -170,6 +170,8 @@ describe('login screen: logging in', () => {
     ['', ''],
     ['zhangsan', ''],
     ['', '123456'],
+    ['   ', '123456'],
+    ['zhangsan', '  '],
   ])('account %j and password %j: "账号或密码不能为空！" and nothing sent', async (a, p) => {
     const s = await open();
     await s.type('请输入账号', a);

@@ -1,5 +1,5 @@
 // The photo report's record, its choices and its submit checks (both processes).
-import { formatDateTime } from '@/common/format';
+import { formatDateTime, isBlank } from '@/common/format';
 import type { Position } from '@/platform/types';
 
 export const HAZARD_LEVELS = ['发现一般隐患', '发现疑似重大隐患'] as const;
@@ -149,7 +149,7 @@ interface SubmitContext {
   defaultCheckName: string;
 }
 
-const blank = (v: unknown) => !present(v) || (typeof v === 'string' && v.trim() === '');
+const blank = isBlank;
 
 /**
  * "提交" of the photo-report tab: the checks in their order, the first failure as its toast;

@@ -124,7 +124,6 @@ describe('new-process report', () => {
       check_user_name: '吴九',
       rectification_end_time: '2024-05-10 17:00:00',
       danger_cates_name: '设备设施',
-      danger_cates_subs_name: '',
     });
     expect(s.platform.nav.last()).toBe('navigateTo /pages/curhidden/subsuccessPc?type=4');
     expect(s.has('2024-05-10 17:00:00')).toBe(false);

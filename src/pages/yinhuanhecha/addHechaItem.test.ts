@@ -129,10 +129,10 @@ describe('verification form: checks in order, then the decision as sent', () => 
       { ...hazardBody, status: 3, suggestions: '', branch_id: '', measures: '', end_time: '', responsible_user_id: 5, recipient_id: 5 },
     ],
     [
-      '是隐患 with a first level but no second level passes the category check',
+      '是隐患 with a first level but no second level passes the category check; no second-level name is sent',
       { twoid: '' },
       [conclude('是隐患'), suggestion, department, measure, deadline, person],
-      { ...hazardBody, danger_cates_subs_id: '', danger_cates_subs_name: '' },
+      Object.fromEntries(Object.entries({ ...hazardBody, danger_cates_subs_id: '' }).filter(([k]) => k !== 'danger_cates_subs_name')),
     ],
   ])('%s', async (_n, query, steps, body) => {
     const s = await open({ query: { name: '1#空压机', id: '11', lv: '一般隐患', oneid: '3', twoid: '31', ...query } });

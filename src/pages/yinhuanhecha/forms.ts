@@ -18,5 +18,4 @@ export async function locationText(platform: Platform): Promise<string> {
   }
 }
 
-/** No value chosen: the empty text, null or undefined. */
-export const isBlank = (v: unknown): boolean => v === '' || v === null || v === undefined;
+export { isBlank } from '@/common/format';

@@ -94,6 +94,8 @@ describe('rectification form (process with verification)', () => {
   it.each<[string, string, Open, Step[]]>([
     ['nothing filled', '请输入整改措施', {}, []],
     ['measures only', '请输入整改情况', {}, [measures]],
+    ['measures of spaces only', '请输入整改措施', {}, [(s) => s.type('请在这里输入整改措施!', '   '), infos]],
+    ['an outcome of spaces only', '请输入整改情况', {}, [measures, (s) => s.type('请在这里输入整改情况!', ' \n ')]],
     ['measures and outcome, no photo', '请上传相关照片', {}, [measures, infos]],
     ['"选择人员" without a person', '请选择验收接受人', {}, [measures, infos, photo, chooseOther]],
     ['"系统默认" without a default acceptor (no eId)', '请选择验收接受人', { query: { id: '21' } }, [measures, infos, photo]],

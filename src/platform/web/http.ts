@@ -1,4 +1,5 @@
 import type { Http, LocalFile } from '../types';
+import { openInViewer, typedFile } from './viewer';
 
 async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController();
@@ -41,20 +42,12 @@ export function createWebHttp(): Http {
       withTimeout(timeout, async (signal) => {
         const res = await fetch(url, { signal });
         if (res.status !== 200) return { status: res.status, file: null };
-        const blob = await res.blob();
         const name = decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || 'file');
-        const file: LocalFile = { path: URL.createObjectURL(blob), blob, name };
+        const file: LocalFile = typedFile(await res.blob(), name);
         return { status: 200, file };
       }),
     async openDocument(file) {
-      const a = document.createElement('a');
-      a.href = file.path;
-      a.download = file.name;
-      a.target = '_blank';
-      a.rel = 'noopener';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
+      openInViewer(file);
     },
   };
 }

@@ -4,6 +4,8 @@ import { createWebCredentials } from './credentials';
 import { createWebUi } from './ui';
 import { createWebHttp } from './http';
 import { createWebMedia } from './media';
+import { createWebDocuments } from './documents';
+import { createWebVideo } from './video';
 import { createWebPicker } from './picker';
 
 function createWebStorage(prefix = 'quenor:'): KeyValueStorage {
@@ -48,14 +50,16 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
   const overlays = createOverlayStack();
   const receivers = new Set<(m: PushMessage) => void>();
   const http = createWebHttp();
+  const credentials = createWebCredentials();
   return {
     nav,
     overlays,
     ui: createWebUi(overlays),
     storage: createWebStorage(),
-    credentials: createWebCredentials(),
+    credentials,
     http,
     media: createWebMedia(),
+    documents: createWebDocuments(credentials, http),
     picker: createWebPicker(overlays),
     location: {
       getLocation: () =>
@@ -141,6 +145,7 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
         return { top: r.top, left: r.left, width: r.width, height: r.height };
       },
     },
+    video: createWebVideo(),
     permission: {
       async requestAndroid(permission) {
         if (permission !== 'android.permission.CAMERA' || !navigator.mediaDevices?.getUserMedia) return 'denied';

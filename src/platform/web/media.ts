@@ -25,7 +25,11 @@ function pickFile(accept: string, capture: boolean): Promise<File | null> {
   });
 }
 
-/** Upright (EXIF orientation applied once by the decoder), longest edge at most 1920, JPEG. */
+/**
+ * Every photo is drawn anew: upright (the decoder applies the orientation once), longest edge at
+ * most 1920, JPEG, and without the camera's metadata (place, device), small photos too. A file
+ * the browser cannot decode goes as it is, for the server to judge.
+ */
 export async function compressImage(file: Blob, name: string): Promise<LocalFile> {
   let bitmap: ImageBitmap | null = null;
   try {
@@ -35,17 +39,17 @@ export async function compressImage(file: Blob, name: string): Promise<LocalFile
   }
   if (!bitmap) return { path: URL.createObjectURL(file), blob: file, name };
   const scale = Math.min(1, MAX_EDGE / Math.max(bitmap.width, bitmap.height));
-  const w = Math.round(bitmap.width * scale);
-  const h = Math.round(bitmap.height * scale);
+  const w = Math.max(1, Math.round(bitmap.width * scale));
+  const h = Math.max(1, Math.round(bitmap.height * scale));
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
   canvas.getContext('2d')!.drawImage(bitmap, 0, 0, w, h);
   bitmap.close();
   const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', QUALITY));
-  const out = blob && blob.size < file.size ? blob : file;
-  const outName = out === blob ? name.replace(/\.[^.]*$/, '') + '.jpg' : name;
-  return { path: URL.createObjectURL(out), blob: out, name: outName };
+  if (!blob) return { path: URL.createObjectURL(file), blob: file, name };
+  const outName = (name.replace(/\.[^.]*$/, '') || 'photo') + '.jpg';
+  return { path: URL.createObjectURL(blob), blob, name: outName };
 }
 
 export function createWebMedia(): Media {

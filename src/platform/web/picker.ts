@@ -1,17 +1,15 @@
 import { createApp, h, ref } from 'vue';
-import { ActionSheet } from 'vant';
-import 'vant/es/action-sheet/style';
 import type { OptionPicker, OverlayStack } from '../types';
+import { loadDialogs } from './loadDialogs';
 
 /** The option picker as a bottom sheet of texts; the back key closes it without a choice. */
 export function createWebPicker(overlays: OverlayStack): OptionPicker {
   return {
     pick({ items, current, title }) {
       return new Promise((resolve) => {
-        const host = document.createElement('div');
-        document.body.appendChild(host);
         const show = ref(true);
         let done = false;
+        let remove = () => {};
         const finish = (position: number | null) => {
           if (done) return;
           done = true;
@@ -19,27 +17,37 @@ export function createWebPicker(overlays: OverlayStack): OptionPicker {
           unregister();
           resolve(position);
           // Let the sheet slide away before it goes.
-          setTimeout(() => {
-            app.unmount();
-            host.remove();
-          }, 400);
+          setTimeout(() => remove(), 400);
         };
         const unregister = overlays.push(() => finish(null));
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title,
-              actions: items.map((name, i) => ({ name, color: i === current ? '#409EFF' : undefined })),
-              cancelText: '取消',
-              closeOnPopstate: false,
-              'onUpdate:show': (v: boolean) => {
-                if (!v) finish(null);
-              },
-              onSelect: (_: unknown, index: number) => finish(index),
-            }),
-        });
-        app.mount(host);
+        loadDialogs().then(
+          ({ ActionSheet }) => {
+            // Closed by the back key while the sheet was on its way: nothing to show.
+            if (done) return;
+            const host = document.createElement('div');
+            document.body.appendChild(host);
+            const app = createApp({
+              render: () =>
+                h(ActionSheet, {
+                  show: show.value,
+                  title,
+                  actions: items.map((name, i) => ({ name, color: i === current ? '#409EFF' : undefined })),
+                  cancelText: '取消',
+                  closeOnPopstate: false,
+                  'onUpdate:show': (v: boolean) => {
+                    if (!v) finish(null);
+                  },
+                  onSelect: (_: unknown, index: number) => finish(index),
+                }),
+            });
+            app.mount(host);
+            remove = () => {
+              app.unmount();
+              host.remove();
+            };
+          },
+          () => finish(null),
+        );
       });
     },
   };

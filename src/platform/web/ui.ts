@@ -1,8 +1,7 @@
-import { showToast, closeToast, showLoadingToast, showConfirmDialog, showDialog, closeDialog, showImagePreview } from 'vant';
+import { showToast, closeToast, showLoadingToast } from 'vant/es/toast';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
 import type { OverlayStack, Ui } from '../types';
+import { loadDialogs } from './loadDialogs';
 
 const nextFrame = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -31,12 +30,21 @@ export function createWebUi(overlays: OverlayStack): Ui {
           cancelButtonText: cancelText,
           closeOnPopstate: false,
         };
+        let close = () => {};
         const unregister = overlays.push(() => {
-          closeDialog();
+          close();
           finish(false);
         });
-        const p = showCancel ? showConfirmDialog(opts) : showDialog(opts);
-        p.then(() => finish(true), () => finish(false));
+        loadDialogs().then(
+          (d) => {
+            // Closed by the back key while the module was on its way: nothing to show.
+            if (done) return;
+            close = d.closeDialog;
+            const p = showCancel ? d.showConfirmDialog(opts) : d.showDialog(opts);
+            p.then(() => finish(true), () => finish(false));
+          },
+          () => finish(false),
+        );
       });
     },
     showLoading(title, mask = true) {
@@ -45,14 +53,25 @@ export function createWebUi(overlays: OverlayStack): Ui {
     hideLoading: () => closeToast(),
     previewImage(urls, current = 0) {
       if (!urls.length) return;
-      let unregister = () => {};
-      const inst = showImagePreview({
-        images: urls,
-        startPosition: current,
-        closeOnPopstate: false,
-        onClose: () => unregister(),
+      let closed = false;
+      let close = () => {};
+      const unregister = overlays.push(() => {
+        closed = true;
+        close();
       });
-      unregister = overlays.push(() => inst?.close());
+      void loadDialogs().then(
+        (d) => {
+          if (closed) return;
+          const inst = d.showImagePreview({
+            images: urls,
+            startPosition: current,
+            closeOnPopstate: false,
+            onClose: () => unregister(),
+          });
+          close = () => inst?.close();
+        },
+        () => unregister(),
+      );
     },
   };
 }

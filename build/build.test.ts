@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { chunkFor, ENTRY_CHUNK, ownersOf } from './chunks';
+import { rewriteIconCss } from './vantIcons';
+import { rewriteVantImports, vantExports } from './vantImports';
+
+const ROOT = '/app';
+const VANT = join(process.cwd(), 'node_modules/vant/es');
+const owners = (o: { initial?: boolean; home?: boolean; areas?: string[]; lazy?: string[] }) => ({
+  initial: !!o.initial,
+  home: !!o.home,
+  areas: new Set(o.areas ?? []),
+  lazy: new Set(o.lazy ?? []),
+});
+
+describe('chunk of a module', () => {
+  it.each([
+    ['reached from the entry', owners({ initial: true, areas: ['index'] }), ENTRY_CHUNK],
+    ['one area', owners({ areas: ['yinhuanhecha'] }), 'yinhuanhecha'],
+    ['one lazy module', owners({ lazy: ['dialogs'] }), 'dialogs'],
+    ['several areas, one of them the home screen', owners({ home: true, areas: ['yinhuanhecha', 'index'] }), 'index'],
+    ['several areas, one of them the home area but not the home screen', owners({ areas: ['yinhuanhecha', 'index'] }), 'shared'],
+    ['the home area alone', owners({ areas: ['index'] }), 'index'],
+    ['several areas', owners({ areas: ['yinhuanhecha', 'tabTakingPhotos'] }), 'shared'],
+    ['an area and a lazy module', owners({ areas: ['yinhuanhecha'], lazy: ['dialogs'] }), 'shared'],
+    ['nobody', owners({}), null],
+  ])('%s', (_, o, chunk) => {
+    expect(chunkFor(o, 'pages/index/index')).toBe(chunk);
+  });
+
+  it('walks static importers up to the screens, stops at the entry and does not pass through the Vant index', () => {
+    const graph: Record<string, { importers: string[]; dynamicImporters?: string[]; isEntry?: boolean }> = {
+      '/app/src/main.ts': { importers: [], isEntry: true },
+      '/app/node_modules/vant/es/index.mjs': { importers: ['/app/src/main.ts'] },
+      '/app/node_modules/vant/es/field/index.mjs': { importers: ['/app/node_modules/vant/es/index.mjs', '/app/src/components/x/X.vue'] },
+      '/app/src/components/x/X.vue': { importers: ['/app/src/pages/a/one.vue', '/app/src/pages/b/two.ts'] },
+      '/app/src/pages/a/one.vue': { importers: [], dynamicImporters: ['/app/src/pages.ts'] },
+      '/app/src/pages/a/only.ts': { importers: ['/app/src/pages/a/one.vue?vue&type=script&setup=true&lang.ts'] },
+      '/app/src/pages/a/one.vue?vue&type=script&setup=true&lang.ts': { importers: ['/app/src/pages/a/one.vue'] },
+      '/app/src/pages/b/two.ts': { importers: ['/app/src/pages/b/two.vue'] },
+      '/app/src/pages/b/two.vue': { importers: [], dynamicImporters: ['/app/src/pages.ts'] },
+      '/app/src/platform/web/dialogs.ts': { importers: [], dynamicImporters: ['/app/src/platform/web/ui.ts'] },
+      '/app/node_modules/vant/es/dialog/index.mjs': { importers: ['/app/src/platform/web/dialogs.ts', '/app/src/common/log.ts'] },
+      '/app/src/common/log.ts': { importers: ['/app/src/main.ts'] },
+    };
+    const info = (id: string) => {
+      const m = graph[id];
+      return m ? ({ importers: m.importers, dynamicImporters: m.dynamicImporters ?? [], isEntry: !!m.isEntry } as never) : null;
+    };
+    const field = ownersOf('/app/node_modules/vant/es/field/index.mjs', info, ROOT, 'pages/a/one');
+    expect(field.initial).toBe(false);
+    expect(field.home).toBe(true);
+    expect(ownersOf('/app/src/pages/a/only.ts', info, ROOT, 'pages/b/two').home).toBe(false);
+    expect(ownersOf('/app/src/pages/a/only.ts', info, ROOT, 'pages/a/one').areas).toEqual(new Set(['a']));
+    expect([...field.areas].sort()).toEqual(['a', 'b']);
+    expect(ownersOf('/app/src/platform/web/dialogs.ts', info, ROOT).lazy).toEqual(new Set(['dialogs']));
+    expect(ownersOf('/app/node_modules/vant/es/dialog/index.mjs', info, ROOT).initial).toBe(true);
+  });
+});
+
+describe("Vant's icon stylesheet", () => {
+  const css = readFileSync(join(VANT, 'icon/index.css'), 'utf8');
+
+  it('points the font at a file, drops the inline and remote copies, and draws the first glyphs as SVG', () => {
+    const out = rewriteIconCss(css, './vant-icon.woff2');
+    expect(out).not.toMatch(/data:font|\/\/at\.|format\("woff"\)/);
+    expect(out).toContain('src:url("./vant-icon.woff2") format("woff2")');
+    expect(out).toMatch(/\.van-icon-success:before\{content:"";[^}]*mask:url\("data:image\/svg\+xml,/);
+    expect(out).toMatch(/\.van-icon-fail:before\{content:""/);
+    // Every other glyph keeps its code point in the font.
+    expect(out).toContain('.van-icon-cross:before{content:"\\e6a7"}');
+    expect(out.length).toBeLessThan(css.length / 2);
+  });
+
+  it('refuses a stylesheet it does not know rather than shipping it half rewritten', () => {
+    expect(() => rewriteIconCss('.van-icon{}', './f.woff2')).toThrow(/@font-face/);
+    expect(() => rewriteIconCss(css.replace(/\.van-icon-fail:before\{[^}]*\}/, ''), './f.woff2')).toThrow(/fail/);
+  });
+});
+
+describe('imports through the Vant index', () => {
+  const table = vantExports(VANT);
+
+  it("send each name to its component's module and keep names the table lacks", () => {
+    const code = `import { showToast, closeToast, Field as F, notAVantName } from 'vant';\nimport { Button } from "vant/es";\nfoo();`;
+    const out = rewriteVantImports(code, table)!;
+    expect(out).toContain('import { showToast, closeToast } from "vant/es/toast/index.mjs";');
+    expect(out).toContain('import { Field as F } from "vant/es/field/index.mjs";');
+    expect(out).toContain('import { notAVantName } from "vant/es";');
+    expect(out).toContain('import { Button } from "vant/es/button/index.mjs";');
+    expect(out).toContain('foo();');
+    expect(rewriteVantImports(`import { ref } from 'vue';`, table)).toBeNull();
+  });
+});

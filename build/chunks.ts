@@ -1,0 +1,99 @@
+// How the build groups modules into files: a screen arrives with its area in one or two files.
+//
+// Every module the first screen does not load at start gets an owner set: the screen areas
+// (`src/pages/<area>/`) and the other lazily loaded modules (dynamic imports outside the
+// screens) from which it is reached by static imports. Then
+//   - one owner: the module goes into that owner's chunk (a screen with the parts it alone uses);
+//   - several owners, one of them the home screen itself: the home area's chunk, always loaded
+//     before any other screen;
+//   - else: one `shared` chunk of the parts several areas (or lazy modules) use.
+// Modules reached from the app's entry stay in the entry. New screens fall into their area's
+// chunk by their path alone.
+import type { Rolldown } from 'vite';
+
+type CodeSplittingGroup = Rolldown.CodeSplittingGroup;
+type ModuleInfo = Rolldown.ModuleInfo;
+
+type Info = (id: string) => ModuleInfo | null;
+
+const slash = (id: string) => id.replace(/\\/g, '/');
+
+// A package's index that only re-exports: an import of one function through it says nothing of
+// who uses the others, so the walk does not pass through it (vantImports.ts sends our imports
+// past it).
+const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/;
+
+/** The screen area of a module id (`src/pages/<area>/…`), or null. */
+export function areaOf(id: string, root: string): string | null {
+  const rel = slash(id).split('?')[0];
+  const base = `${slash(root).replace(/\/$/, '')}/src/pages/`;
+  if (!rel.startsWith(base)) return null;
+  const area = rel.slice(base.length).split('/')[0];
+  return area && !area.includes('.') ? area : null;
+}
+
+/** A lazily loaded module outside the screens names its own chunk after its file. */
+function lazyName(id: string): string {
+  const file = slash(id).split('?')[0].split('/').pop() ?? 'lazy';
+  return file.replace(/\.[^.]+$/, '') || 'lazy';
+}
+
+export interface Owners {
+  /** Reached from the entry by static imports: loaded at start. */
+  initial: boolean;
+  /** Reached from the home screen. */
+  home: boolean;
+  areas: Set<string>;
+  lazy: Set<string>;
+}
+
+/** Walks static importers up from `id`: which areas and lazy modules reach it, and whether the entry does. */
+export function ownersOf(id: string, info: Info, root: string, homeScreen = ''): Owners {
+  const home = homeScreen && `${slash(root).replace(/\/$/, '')}/src/${homeScreen}.vue`;
+  const out: Owners = { initial: false, home: false, areas: new Set(), lazy: new Set() };
+  const seen = new Set<string>([id]);
+  const queue = [id];
+  while (queue.length) {
+    const m = queue.pop()!;
+    const mi = info(m);
+    if (!mi) continue;
+    if (mi.isEntry) {
+      out.initial = true;
+      return out;
+    }
+    const area = areaOf(m, root);
+    if (home && slash(m).split('?')[0] === home) out.home = true;
+    if (area) out.areas.add(area);
+    else if (mi.dynamicImporters.length) out.lazy.add(lazyName(m));
+    for (const up of mi.importers) {
+      if (!seen.has(up) && !BARREL.test(up)) {
+        seen.add(up);
+        queue.push(up);
+      }
+    }
+  }
+  return out;
+}
+
+/** The chunk of what the app loads at start. */
+export const ENTRY_CHUNK = 'main';
+
+/** The chunk a module goes into (null: left to the bundler). */
+export function chunkFor(o: Owners, homeScreen: string): string | null {
+  if (o.initial) return ENTRY_CHUNK;
+  const all = [...o.areas, ...o.lazy];
+  if (all.length === 0) return null;
+  if (all.length === 1) return all[0];
+  if (o.home) return homeScreen.split('/')[1];
+  return 'shared';
+}
+
+/** The code-splitting group of the app's build; `homeScreen` is the home tab's path, e.g. 'pages/index/index'. */
+export function areaChunks(root: string, homeScreen: string): CodeSplittingGroup {
+  return {
+    debugName: 'areas',
+    name: (id, ctx) => chunkFor(ownersOf(id, (m) => ctx.getModuleInfo(m), root, homeScreen), homeScreen),
+    // Each module goes where its owners say, not where its first importer went.
+    includeDependenciesRecursively: false,
+  };
+}

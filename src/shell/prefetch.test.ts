@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ENTRY_PAGE, HOME_TAB, tabBar } from '@/pages';
+import { nextScreens, prefetchAfter } from './prefetch';
+
+const tabs = tabBar.list.map((t) => t.pagePath);
+const now = (run: () => void) => run();
+
+describe('prefetch', () => {
+  it('names the home tab after the entry screen, the other tabs after a tab, nothing after other screens', () => {
+    expect(nextScreens(ENTRY_PAGE)).toEqual([HOME_TAB]);
+    expect(nextScreens(HOME_TAB)).toEqual(tabs.filter((p) => p !== HOME_TAB));
+    expect(nextScreens('pages/yinhuanhecha/yinhuanList')).toEqual([]);
+  });
+
+  it('fetches each screen once, skips screens without a file, and tries a failed fetch again', async () => {
+    const [a, b] = tabs.filter((p) => p !== HOME_TAB);
+    let fail = true;
+    const loader = vi.fn(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: {} })));
+    const load = (p: string) => (p === b ? undefined : loader);
+    prefetchAfter(HOME_TAB, now, load);
+    expect(loader).toHaveBeenCalledTimes(tabs.length - 2);
+    await Promise.resolve();
+    await Promise.resolve();
+    fail = false;
+    prefetchAfter(HOME_TAB, now, load);
+    expect(loader).toHaveBeenCalledTimes(2 * (tabs.length - 2));
+    await Promise.resolve();
+    prefetchAfter(a, now, load);
+    prefetchAfter(HOME_TAB, now, load);
+    // Every tab other than `a` and `b` (no file) was fetched; `a` asks for the home tab only.
+    expect(loader).toHaveBeenCalledTimes(2 * (tabs.length - 2) + 1);
+  });
+});
