@@ -246,3 +246,139 @@ function pendingStep(name: string, order: number): number {
   const t = ticketNamed(name);
   return permits().tasks.find((x) => x.kind === 'approval' && x.ticketId === t.id && x.order === order)!.id;
 }
+
+describe('application and resubmission', () => {
+  const hot = () => ({
+    id: 0,
+    type: 1,
+    name: '动火测试',
+    branch_id: 11,
+    branch_id_name: '合成车间',
+    number_type: 1,
+    number: '',
+    region_id: 21,
+    address: '东侧',
+    start_at: '2027-01-02 08:00:00',
+    end_at: '2027-01-02 18:00:00',
+    two_start_at: 0,
+    principal_id: user('wangwu').uid,
+    guardian_id: user('lisi').uid,
+    operators: [{ uid_subs: user('zhangsan').uid, type: -1, certificate_number: '' }],
+    operators_name: ['合成车间——张三'],
+    approve_type: 1,
+    model_process_id: permits().models.find((m) => m.id === 2)!.processes[0].id,
+    approvers: [],
+    guardian_is_approver: 0,
+    measures: [{ infos: '措施一' }],
+    other_item: [{ name: '动火分析人', value: '李四' }],
+    block_take_type: 0,
+    block_take_pipe_pressure: '0',
+    block_take_pipe_temperature: '0',
+    file_ids: [],
+    imgList: [],
+  });
+
+  it('creates a ticket under approval, numbered by the server, with tasks from its process', async () => {
+    const z = await login('zhangsan');
+    const res = await call(z, 'v1/api/ticket/safe/edit', hot());
+    expect(res.code).toBe('Success');
+    const t = tickets().find((x) => x.id === res.data.id)!;
+    expect(t).toMatchObject({ status: 1, applicantId: user('zhangsan').id, number: `ZYP-01-${String(t.id).padStart(4, '0')}`, block_take_type: '' });
+    const detail = (await call(z, 'v1/api/ticket/safe/detail', { id: t.id })).data;
+    expect(detail.approval_tasks.map((x: any) => x.user.extras.name)).toEqual(['王五', '赵六']);
+    expect(detail.operators[0].user_info.name).toBe('张三');
+    expect((await approvalRows(await login('wangwu'))).map((r) => r.ticket.id)).toContain(t.id);
+  });
+
+  it('puts a supervisor who takes part in the approval first, and custom approvers by sort', async () => {
+    const z = await login('zhangsan');
+    const res = await call(z, 'v1/api/ticket/safe/edit', {
+      ...hot(),
+      number_type: 0,
+      number: 'NO-1',
+      guardian_is_approver: 1,
+      approve_type: 0,
+      model_process_id: 0,
+      approvers: [
+        { uid_subs: user('zhaoliu').uid, sort: 2 },
+        { uid_subs: user('wujiu').uid, sort: 1 },
+      ],
+    });
+    const t = tickets().find((x) => x.id === res.data.id)!;
+    expect(t.number).toBe('NO-1');
+    expect(permits().tasks.filter((x) => x.ticketId === t.id).map((x) => state.users.find((u) => u.id === x.approverId)!.accounts)).toEqual(['lisi', 'wujiu', 'zhaoliu']);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['without a name', { name: '' }, '请填写作业名称'],
+    ['without a department', { branch_id: 0 }, '请选择申请部门'],
+    ['without a place', { region_id: 999 }, '请选择作业地点'],
+    ['without a planned start', { start_at: '' }, '请选择计划开始时间'],
+    ['without a planned end', { end_at: '2027-13-40' }, '请选择计划结束时间'],
+    ['without a person in charge', { principal_id: 0 }, '请选择作业负责人'],
+    ['without a supervisor', { guardian_id: 12345 }, '请选择作业监督人'],
+    ['without an approver', { approve_type: 0, model_process_id: 0, approvers: [] }, '请选择审批流程或审批人'],
+    ['with an unknown process', { model_process_id: 999 }, '请选择审批流程或审批人'],
+    ['of a blind plate without a kind', { type: 5, block_take_type: '' }, '请选择抽堵作业类型'],
+    ['of kind 2 without its second start', { type: 5, block_take_type: 2, guardian_two_id: user('wangwu').uid }, '请选择第二次计划开始时间'],
+    ['of kind 3 without its draw supervisor', { type: 5, block_take_type: 3, two_start_at: '2027-01-02 12:00:00' }, '请选择抽作业监督人'],
+  ])('refuses a ticket %s', async (_case, over, message) => {
+    const before = tickets().length;
+    const res = await call(await login('zhangsan'), 'v1/api/ticket/safe/edit', { ...hot(), ...over });
+    expect(res.message).toBe(message);
+    expect(tickets()).toHaveLength(before);
+  });
+
+  it('a hoisting ticket needs no person in charge', async () => {
+    const res = await call(await login('zhangsan'), 'v1/api/ticket/safe/edit', { ...hot(), type: 8, principal_id: 0, model_process_id: permits().models.find((m) => m.type === 8)!.processes[0].id });
+    expect(res.code).toBe('Success');
+  });
+
+  it('takes a refused ticket back in the shapes the editing form sends, for a new round', async () => {
+    const z = await login('zhangsan');
+    const road = ticketNamed('厂区东路管廊下断路');
+    const stored = (await call(z, 'v1/api/ticket/safe/detail', { id: road.id })).data;
+    const body = {
+      ...stored,
+      region_id: 22,
+      approve_type: 0,
+      approvers: [...stored.approvers, { uid_subs: user('sunqi').uid, sort: 1 }],
+      sign_users: stored.sign_users.map((s: any) => s.user_info.uid),
+      involve_branches: stored.involve_branches.map((b: any) => b.branch.id).slice(1),
+      operators: [...stored.operators, { uid_subs: user('wangwu').uid, type: '1', certificate_number: '' }],
+      file_ids: [],
+      number_type: 0,
+      branch_id_name: 'ignored',
+    };
+    const res = await call(z, 'v1/api/ticket/safe/edit', body);
+    expect(res.code).toBe('Success');
+    expect(road).toMatchObject({ status: 1, region_id: 22, involve_branches: [2, 12], name: '厂区东路管廊下断路' });
+    expect(road.operators.map((o) => o.uid_subs)).toEqual([user('zhangsan').uid, user('wangwu').uid]);
+    expect(permits().tasks.filter((x) => x.ticketId === road.id).map((x) => [x.status, x.approverId])).toEqual([[0, user('sunqi').id]]);
+    // Read back, the approvers carry their person records.
+    const again = (await call(z, 'v1/api/ticket/safe/detail', { id: road.id })).data;
+    expect(again.approvers[0].user_info).toEqual({ uid: user('sunqi').uid, name: '孙七' });
+  });
+
+  it('takes stored approvers in their read-back shape', async () => {
+    const z = await login('zhangsan');
+    const road = ticketNamed('厂区东路管廊下断路');
+    road.approve_type = 0;
+    road.approvers = [{ uid_subs: user('zhaoliu').uid, sort: 1 }];
+    const stored = (await call(z, 'v1/api/ticket/safe/detail', { id: road.id })).data;
+    await call(z, 'v1/api/ticket/safe/edit', { ...stored, approvers: stored.approvers.map((a: any, i: number) => ({ ...a, sort: i + 1 })) });
+    expect(road.approvers).toEqual([{ uid_subs: user('zhaoliu').uid, sort: 1 }]);
+    expect(road.status).toBe(1);
+  });
+
+  it.each([
+    ['another applicant', 'lisi', '厂区东路管廊下断路', '只能修改自己申请的作业票'],
+    ['a ticket not refused', 'zhangsan', '合成塔内部清理', '只有审批不通过的作业票可以修改'],
+  ])('refuses the resubmission by %s', async (_case, account, name, message) => {
+    const t = ticketNamed(name);
+    const before = structuredClone(t);
+    const res = await call(await login(account), 'v1/api/ticket/safe/edit', { ...hot(), id: t.id, type: t.type });
+    expect(res.message).toBe(message);
+    expect(t).toEqual(before);
+  });
+});

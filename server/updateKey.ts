@@ -11,7 +11,14 @@ function keyDir(): string {
   if (process.env.STANDIN_KEY_DIR) return resolve(process.env.STANDIN_KEY_DIR);
   const checkout = createHash('sha256').update(resolve(process.cwd())).digest('hex').slice(0, 16);
   const cache = process.env.XDG_CACHE_HOME || join(homedir() || tmpdir(), '.cache');
-  return join(cache, 'quenor-standin', checkout);
+  const dir = join(cache, 'quenor-standin', checkout);
+  try {
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    return dir;
+  } catch {
+    // no writable cache (a read-only home): the system's temporary directory
+    return join(tmpdir(), `quenor-standin-${checkout}`);
+  }
 }
 
 /** Where the key file is kept. */

@@ -2,6 +2,7 @@
 import { need, ok, paged, post, refuse } from '../http.ts';
 import { branchName, onSeed, state, type User } from '../state.ts';
 import { findRegion } from '../hazards.ts';
+import { branchSubtree } from '../workItems.ts';
 import { sameUnit } from '../shell.ts';
 
 // ---- address book ----
@@ -139,7 +140,8 @@ post('v1/api/risk/riskEvaluate/index', ({ body, query }) => {
     .filter((p) => !words || p.name.includes(words))
     .filter((p) => blank(body.is_eavlu) || p.isEavlu === Number(body.is_eavlu))
     .filter((p) => blank(body.risk_id) || p.riskId === Number(body.risk_id))
-    .filter((p) => blank(body.branch_id) || p.branchId === Number(body.branch_id))
+    // A unit takes its sub-units along.
+    .filter((p) => blank(body.branch_id) || branchSubtree(Number(body.branch_id)).has(p.branchId))
     .filter((p) => blank(body.region_id) || p.regionId === Number(body.region_id))
     .filter((p) => blank(body.id) || p.catesId === Number(body.id))
     .map(ledgerRow);

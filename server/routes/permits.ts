@@ -15,6 +15,7 @@ import {
   ownTickets,
   permitTransferRowsFor,
   permits,
+  saveTicket,
   supervisedTickets,
   sysTime,
   taskRow,
@@ -44,6 +45,13 @@ post('v1/api/ticket/safe/model', ({ body, query }) => {
 });
 
 post('v1/api/risk/init/injure', () => ok(permits().hazardKinds.map((k) => ({ ...k }))));
+
+post('v1/api/ticket/safe/edit', ({ body, user }) =>
+  attempt(() => {
+    const t = saveTicket(user, body);
+    return ok({ id: t.id }, '提交成功');
+  }),
+);
 
 post('v1/api/ticket/safe/detail', ({ body }) => {
   const missing = need(body, 'id');

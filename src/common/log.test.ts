@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { log, redact } from './log';
+import { createRequest } from './request';
+import { FakePlatform } from '../../test/fakePlatform';
+import { testConfig } from '../../test/harness';
 
 describe('diagnostic log', () => {
   it('writes the values, " at " and the caller’s position', () => {
@@ -40,9 +43,6 @@ describe('diagnostic log', () => {
 
 describe('request helper lines', () => {
   it('name the path without its query', async () => {
-    const { createRequest } = await import('./request');
-    const { FakePlatform } = await import('../../test/fakePlatform');
-    const { testConfig } = await import('../../test/harness');
     const out = vi.spyOn(console, 'log').mockImplementation(() => {});
     const platform = new FakePlatform({ path: 'pages/index/index', query: {} });
     platform.reply('v1/api/codeVerificationLogin', { fail: true });

@@ -20,29 +20,59 @@ export interface PhotoListOptions {
  * parallel; at most four. One pick at a time, so a quick second tap adds no fifth photo.
  */
 export function usePhotoList(o: PhotoListOptions) {
+  return photoList({
+    ...o,
+    shown: o.paths,
+    add(id, path) {
+      o.ids().push(id);
+      o.paths().push(path);
+    },
+    remove(index) {
+      o.ids().splice(index, 1);
+      o.paths().splice(index, 1);
+    },
+  });
+}
+
+export interface EditPhotoListOptions extends Omit<PhotoListOptions, 'ids' | 'paths'> {
+  /** The relative paths shown, the stored photos first. */
+  shown: () => string[];
+  /** Keeps a photo uploaded here. */
+  add(id: number | string, path: string): void;
+  /** Removes the shown photo at a position (and its id, when it was uploaded here). */
+  remove(index: number): void;
+}
+
+/**
+ * The editing variant: the form shows the record's stored photos beside the ones uploaded here,
+ * and keeps ids of the new ones only; the four-photo limit counts both.
+ */
+export function useEditPhotoList(o: EditPhotoListOptions) {
+  return photoList(o);
+}
+
+function photoList(o: EditPhotoListOptions) {
   const { platform, config } = useServices();
   const uploading = ref(false);
-  const canAdd = computed(() => o.ids().length < MAX_PHOTOS && !uploading.value);
-  const urls = computed(() => o.paths().map((p) => fileUrl(config.baseUrl, p)));
+  const canAdd = computed(() => o.shown().length < MAX_PHOTOS && !uploading.value);
+  const urls = computed(() => o.shown().map((p) => fileUrl(config.baseUrl, p)));
 
   async function takePhoto(): Promise<void> {
-    if (uploading.value || o.ids().length >= MAX_PHOTOS) return;
+    if (uploading.value || o.shown().length >= MAX_PHOTOS) return;
     uploading.value = true;
     try {
       const file = await platform.media.chooseImage({ sourceType: o.sourceType ?? ['camera', 'album'] });
       if (!file) return;
       const up = await uploadFile({ platform, config }, { file, tables: o.tables, types: 0, address: o.address() });
-      if (!up || o.ids().length >= MAX_PHOTOS) return;
-      o.ids().push(up.id);
-      o.paths().push(up.paths);
+      if (!up || o.shown().length >= MAX_PHOTOS) return;
+      o.add(up.id, up.paths);
     } finally {
       uploading.value = false;
     }
   }
 
   function DelImg(index: number): void {
-    o.ids().splice(index, 1);
-    o.paths().splice(index, 1);
+    o.remove(index);
   }
 
   function ViewImage(index: number): void {

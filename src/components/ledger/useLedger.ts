@@ -1,0 +1,90 @@
+// The pattern of the read-only ledgers: a filter body changed only by its rows, "搜索" asking
+// the first page, "重置" emptying the body without asking, paged cards whose further pages go
+// with the body of their first page, and an in-screen detail that the back key closes first.
+import { computed, reactive, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { usePaging, type Paging } from '@/common/paging';
+import type { Post } from '@/common/request';
+import { HOME_TAB } from '@/pages';
+import { useServices } from '@/common/services';
+import { onBackPress, onReachBottom } from '@/shell/page';
+
+export interface LedgerListOptions {
+  post: Post;
+  /** The list's path; further pages are asked on it with the next-page query. */
+  path: string;
+  /** Query text of the first page only (e.g. "?page=1"). */
+  firstQuery?: string;
+  /** The body of a first page, read when it is asked. */
+  body: () => object;
+}
+
+/** One paged list of a ledger. */
+export function useLedgerList<Row>(o: LedgerListOptions): Paging<Row> {
+  const first = o.path + (o.firstQuery ?? '');
+  // The first page goes on its own path; usePaging builds the further pages on the bare one.
+  const post: Post = (path, method, body) => o.post(path === o.path ? first : path, method, body);
+  return usePaging<Row>({ post, path: o.path, body: () => JSON.parse(JSON.stringify(o.body())), emptyPage: 'clear-first' });
+}
+
+/** The filter body: changed by its rows only; "重置" puts back `cleared()`. */
+export function useLedgerFilter<Body extends object>(initial: () => Body, cleared: () => Body = initial) {
+  const condition = reactive(initial()) as Body;
+  function reset() {
+    const c = cleared();
+    for (const k of Object.keys(condition)) if (!(k in c)) delete (condition as Record<string, unknown>)[k];
+    Object.assign(condition, c);
+  }
+  return { condition, reset };
+}
+
+/** The in-screen detail of a ledger: shown in place of the filter and the cards. */
+export function useLedgerDetail<D>() {
+  const detail = shallowRef<D | null>(null) as ShallowRef<D | null>;
+  const showDetail = computed(() => detail.value !== null);
+  return {
+    detail,
+    showDetail,
+    open(d: D) {
+      detail.value = d;
+    },
+    close() {
+      detail.value = null;
+    },
+  };
+}
+
+export interface LedgerOptions<Body extends object> {
+  post: Post;
+  path: string;
+  firstQuery?: string;
+  initial: () => Body;
+  cleared?: () => Body;
+}
+
+/**
+ * A one-list ledger with a detail: paging at the bottom of the screen (never while the detail is
+ * open), and the back key closing the detail first, else showing the home tab.
+ */
+export function useLedger<Row, Body extends object, D = unknown>(o: LedgerOptions<Body>) {
+  const { platform } = useServices();
+  const filter = useLedgerFilter(o.initial, o.cleared);
+  const list = useLedgerList<Row>({ post: o.post, path: o.path, firstQuery: o.firstQuery, body: () => filter.condition });
+  const detail = useLedgerDetail<D>();
+  onReachBottom(() => {
+    if (!detail.showDetail.value) list.loadNext();
+  });
+  onBackPress(({ from }) => {
+    if (from !== 'backbutton') return false;
+    if (detail.showDetail.value) detail.close();
+    else platform.nav.switchTab(HOME_TAB);
+    return true;
+  });
+  return {
+    condition: filter.condition,
+    rows: list.rows as Ref<Row[]>,
+    apiInfo: list.apiData,
+    search: () => list.loadFirst(),
+    reset: filter.reset,
+    ...detail,
+  };
+}

@@ -1,0 +1,192 @@
+// The four ledgers as a manager reads them: a fresh photo report beside an accepted hazard in
+// "隐患清单", two risk points in "风险台账", a handled violation in "三违台账", and the photo report
+// and an executed task in "排查记录".
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { BASE_URL, PHONE, appTest, byText, front, login, screenshot, tapText, typeInto, waitForFront, type App } from './helpers.ts';
+
+const HOME = 'pages/index/index';
+
+async function phone(app: App, account: string): Promise<Page> {
+  const context = await (app.context.browser() as Browser).newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(BASE_URL + '/');
+  await login(page, account);
+  return page;
+}
+
+/** Opens an entry of the home screen's more grid. */
+async function openMore(page: Page, entry: string, path: string) {
+  await waitForFront(page, HOME);
+  // The more grid stays open when the home screen is shown again.
+  const entryTile = front(page).getByText(entry, { exact: true });
+  if (!(await entryTile.isVisible())) await front(page).getByLabel('更多功能').tap();
+  await entryTile.tap();
+  await waitForFront(page, path);
+}
+
+async function api(account: string, path: string, body: Record<string, unknown>) {
+  const call = async (p: string, b: unknown, token = '') =>
+    (await fetch(`${BASE_URL}/${p}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(b) })).json();
+  const { data } = await call('v1/api/login', { accounts: account, password: '123456' });
+  return call(path, body, data.token);
+}
+
+async function jpeg(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 320;
+    c.height = 240;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#8a9a8f';
+    g.fillRect(0, 0, 320, 240);
+    g.fillStyle = '#f5c400';
+    g.fillRect(0, 100, 320, 40);
+    return c.toDataURL('image/jpeg', 0.8).split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+/** A detail section, by its title. */
+const section = (page: Page, title: string) => front(page).locator('.ld-title').filter({ hasText: title });
+
+const sheetOption = (page: Page, text: string) => page.locator('.van-action-sheet').filter({ visible: true }).getByText(text, { exact: true }).first().tap();
+
+appTest(
+  '张三\'s photo report waits in "隐患清单" beside an accepted hazard, and shows with his executed task in "排查记录"',
+  async (app) => {
+    const zs = await phone(app, 'zhangsan');
+    const zl = await phone(app, 'zhaoliu');
+    const describe = '罐区东侧消防栓箱门损坏无法关闭';
+    try {
+      await front(zs).locator('.tab-bar').getByText('随手拍', { exact: true }).tap();
+      await waitForFront(zs, 'pages/tabTakingPhotos/tabTakingPhotos');
+      const [chooser] = await Promise.all([zs.waitForEvent('filechooser'), front(zs).locator('.photo-list .add').tap()]);
+      await chooser.setFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: await jpeg(zs) });
+      await front(zs).locator('.photo-list .thumb').first().waitFor();
+      await front(zs).getByText('发生地点', { exact: true }).tap();
+      const tree = front(zs).locator('.mix-tree');
+      for (const n of ['青岚化工厂区', '罐区', '1号罐区']) await tree.getByText(n, { exact: true }).tap();
+      await tree.waitFor({ state: 'hidden' });
+      await typeInto(zs, '请输入隐患描述吧', describe);
+      await front(zs).getByText('一级分类', { exact: true }).tap();
+      await sheetOption(zs, '设备设施');
+      await front(zs).getByText('二级分类', { exact: true }).tap();
+      await sheetOption(zs, '管道阀门');
+      await tapText(zs, '提交');
+      await waitForFront(zs, 'pages/curhidden/subsuccessPc');
+
+      await openMore(zl, '隐患清单', 'pages/yhqdList/index');
+      const fresh = front(zl).locator('.ld-card').filter({ hasText: '1号罐区' }).filter({ hasText: '待核查' }).filter({ hasText: '张三' }).first();
+      await fresh.waitFor();
+      await screenshot(zl, 'ledgers-1-hazards');
+      await fresh.tap();
+      await byText(zl, describe).waitFor();
+      await section(zl, '隐患排查登记信息').waitFor();
+      assert.equal(await section(zl, '隐患核查').count(), 0);
+      await zl.goBack();
+      const accepted = front(zl).locator('.ld-card').filter({ hasText: '精馏装置' }).filter({ hasText: '一般隐患' });
+      // The accepted lamp hazard is further down the list.
+      for (let i = 0; i < 5 && !(await accepted.count()); i++) {
+        await zl.mouse.wheel(0, 4000);
+        await zl.waitForTimeout(300);
+      }
+      let found = false;
+      for (let i = 0; i < (await accepted.count()) && !found; i++) {
+        await accepted.nth(i).tap();
+        await section(zl, '隐患排查登记信息').waitFor();
+        if (await section(zl, '隐患验收').count()) found = true;
+        else await zl.goBack();
+      }
+      assert.ok(found, 'an accepted hazard with all sections');
+      for (const t of ['隐患排查登记信息', '隐患核查', '隐患整改', '隐患验收']) await section(zl, t).waitFor();
+      await screenshot(zl, 'ledgers-2-accepted');
+      await zl.goBack();
+      await zl.goBack();
+      await waitForFront(zl, HOME);
+
+      await openMore(zl, '排查记录', 'pages/jhTzList/index');
+      await front(zl).locator('.ld-card').filter({ hasText: '罐区' }).filter({ hasText: '隐患举报' }).filter({ hasText: '张三' }).first().waitFor();
+      await screenshot(zl, 'ledgers-3-patrol-log');
+      await tapText(zl, '日常排查记录');
+      await front(zl).locator('.ld-card').filter({ hasText: '动火作业现场检查' }).filter({ hasText: '张三' }).filter({ hasText: '已排查' }).first().waitFor();
+      await screenshot(zl, 'ledgers-4-task-log');
+    } finally {
+      await zs.context().close();
+      await zl.context().close();
+    }
+  },
+  { open: false, timeout: 120_000 },
+);
+
+appTest(
+  'the risk details of 甲醇储罐T-101 (check list) and 动火作业 (job steps)',
+  async (app) => {
+    await login(app.page, 'zhaoliu');
+    const page = app.page;
+    await openMore(page, '风险台账', 'pages/fxTzList/index');
+    await front(page).locator('.ld-card').filter({ hasText: '甲醇储罐T-101' }).tap();
+    await section(page, '风险点评价结果').waitFor();
+    await byText(page, '检查标准').waitFor();
+    await byText(page, 'R:12').waitFor();
+    await screenshot(page, 'ledgers-5-risk-checklist');
+    await page.goBack();
+    await typeInto(page, '请输入风险点名称', '动火');
+    await tapText(page, '搜索');
+    const card = front(page).locator('.ld-card').filter({ hasText: '动火作业' });
+    // the searched first page replaces the eight cards shown before
+    const cards = front(page).locator('.ld-card');
+    for (let i = 0; i < 100 && (await cards.count()) !== 1; i++) await page.waitForTimeout(100);
+    await card.waitFor();
+    assert.equal(await front(page).locator('.ld-card').count(), 1);
+    await card.tap();
+    await byText(page, '作业步骤').first().waitFor();
+    await byText(page, 'D:270').waitFor();
+    await screenshot(page, 'ledgers-6-risk-jobsteps');
+    await page.goBack();
+    await page.goBack();
+    await waitForFront(page, HOME);
+  },
+  { open: true },
+);
+
+appTest(
+  'the violation 赵六 handled, in "三违台账"',
+  async (app) => {
+    await login(app.page, 'zhaoliu');
+    const page = app.page;
+    await openMore(page, '三违台账', 'pages/yhqdList/swList');
+    await front(page).locator('.sw-card, .ld-card').first().waitFor();
+    await front(page).locator('.ledger-row').filter({ hasText: '是否三违' }).tap();
+    await sheetOption(page, '是');
+    await tapText(page, '搜索');
+    const card = front(page).locator('.ld-card').filter({ hasText: '孙七' }).filter({ hasText: '已处罚' });
+    await card.waitFor();
+    await card.tap();
+    await section(page, '三违处理').waitFor();
+    await byText(page, '罚款').waitFor();
+    await byText(page, '当班期间脱岗、睡岗、饮酒的，给予警告，情节严重的罚款100元。').waitFor();
+    await screenshot(page, 'ledgers-7-violation');
+    await page.goBack();
+    await byText(page, '搜索').waitFor();
+  },
+  {
+    before: async () => {
+      // 张三 reports 孙七 leaving his post; 赵六 handles it with a fine.
+      const add = await api('zhangsan', 'v1/api/danger/tree/violation/add', {
+        type: 2,
+        region_id: 22,
+        behaviors: '夜班交接时班长与操作工同时离岗',
+        occurrence_at: '2026-12-30 02:00:00',
+        users: [{ id: 205, branch_id: 12 }],
+        file_id: [],
+      });
+      const detail = await api('zhaoliu', 'v1/api/danger/tree/violation/detail', { id: add.data.id });
+      const res = await api('zhaoliu', 'v1/api/danger/tree/violation/edit', {
+        id: add.data.id,
+        results: [{ id: detail.data.items[0].id, is_tree_violations: '1', punish_type: 1, punish_cash: '100', punish_score: '1', punish_according: '4', punish_idea: '罚款100元' }],
+      });
+      assert.equal(res.code, 'Success');
+    },
+  },
+);
