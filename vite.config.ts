@@ -45,6 +45,8 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 600,
+      // Browsers without module preloading still load every module; the entry need not carry a shim.
+      modulePreload: { polyfill: false },
       // Pictures under static/ are files the browser caches, not data inside a script.
       assetsInlineLimit: (file: string) => (/[\\/]static[\\/]/.test(file) ? false : undefined),
       rolldownOptions: { output: { codeSplitting: { groups: [areaChunks(root, HOME_TAB)] } } },
