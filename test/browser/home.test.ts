@@ -206,6 +206,8 @@ appTest('the requests of one show leave together', async ({ page, idle, api }) =
   assertOneBurst(api, 50);
   await front(page).locator('.tab-bar').getByText('我的', { exact: true }).tap();
   await waitForFront(page, 'pages/user/user');
+  // The user tab asks its own record once drawn: its requests are not the home's.
+  await front(page).getByText('切换单位', { exact: true }).waitFor();
   await idle();
   const from = api.length;
   await front(page).locator('.tab-bar').getByText('首页', { exact: true }).tap();
