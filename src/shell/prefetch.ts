@@ -15,10 +15,12 @@ export function nextScreens(path: string): string[] {
 type Later = (run: () => void) => void;
 type Load = typeof pageLoader;
 
-// Right after the screen is drawn: its own first requests (sent from its show step) are on
-// their way already and keep their place ahead of these.
+// Once the screen is on the glass (two frames on) and the browser has a moment: the screen's
+// own first requests, sent from its show step, are on their way already.
 const soon: Later = (run) => {
-  setTimeout(run, 0);
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 50));
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(idle));
+  else idle();
 };
 
 const loaded = new Map<string, Component>();
