@@ -93,9 +93,8 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
         }),
     },
     scanner: {
-      async scanCode() {
-        throw new Error('scanner unavailable');
-      },
+      // The scanner and its decoder are loaded when first asked for.
+      scanCode: () => import('./scanner').then((m) => m.scan(overlays)),
     },
     phone: {
       makePhoneCall(number) {
