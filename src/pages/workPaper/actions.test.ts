@@ -8,6 +8,7 @@ import { formatDateTime } from '@/common/format';
 const DETAIL = 'v1/api/ticket/safe/detail';
 const T = '2027-01-01 10:00:00';
 const PLACE = { province: '江苏省', city: '南京市', street: '江北大道', streetNum: '8号', poiName: '青岚化工' };
+const MEASURES = [{ infos: '易燃物已清除', id: 1 }, { infos: '配备灭火器', id: 2 }, { infos: '气体分析合格', id: 3 }];
 const ticket: WorkTicket = {
   id: 42,
   name: '换热器法兰动火',
@@ -17,7 +18,7 @@ const ticket: WorkTicket = {
   end_at: '2027-01-03 18:00:00',
   content: '更换垫片',
   principal_info: { name: '王五' },
-  measures: [{ infos: '易燃物已清除', id: 1 }, { infos: '配备灭火器', id: 2 }, { infos: '气体分析合格', id: 3 }],
+  measures: MEASURES,
 };
 
 interface Open {
