@@ -7,26 +7,20 @@ import { rewriteVantImports, vantExports } from './vantImports';
 
 const ROOT = '/app';
 const VANT = join(process.cwd(), 'node_modules/vant/es');
-const owners = (o: { initial?: boolean; home?: boolean; areas?: string[]; lazy?: string[] }) => ({
-  initial: !!o.initial,
-  home: !!o.home,
-  areas: new Set(o.areas ?? []),
-  lazy: new Set(o.lazy ?? []),
-});
+const owners = (o: { initial?: boolean; owners?: string[] }) => ({ initial: !!o.initial, owners: new Set(o.owners ?? []) });
 
 describe('chunk of a module', () => {
   it.each([
-    ['reached from the entry', owners({ initial: true, areas: ['index'] }), ENTRY_CHUNK],
-    ['one area', owners({ areas: ['yinhuanhecha'] }), 'yinhuanhecha'],
-    ['one lazy module', owners({ lazy: ['dialogs'] }), 'dialogs'],
-    ['several areas, one of them the home screen', owners({ home: true, areas: ['yinhuanhecha', 'index'] }), 'index'],
-    ['several areas, one of them the home area but not the home screen', owners({ areas: ['yinhuanhecha', 'index'] }), 'shared'],
-    ['the home area alone', owners({ areas: ['index'] }), 'index'],
-    ['several areas', owners({ areas: ['yinhuanhecha', 'tabTakingPhotos'] }), 'shared'],
-    ['an area and a lazy module', owners({ areas: ['yinhuanhecha'], lazy: ['dialogs'] }), 'shared'],
+    ['reached from the entry', owners({ initial: true, owners: ['home'] }), ENTRY_CHUNK],
+    ['one area', owners({ owners: ['yinhuanhecha'] }), 'yinhuanhecha'],
+    ['the home screen alone', owners({ owners: ['home'] }), 'home'],
+    ['one lazy module', owners({ owners: ['dialogs'] }), 'dialogs'],
+    ['several areas and the home screen', owners({ owners: ['yinhuanhecha', 'home'] }), 'home'],
+    ['several areas, the home area among them but not the home screen', owners({ owners: ['yinhuanhecha', 'index'] }), 'shared'],
+    ['an area and a lazy module', owners({ owners: ['yinhuanhecha', 'dialogs'] }), 'shared'],
     ['nobody', owners({}), null],
   ])('%s', (_, o, chunk) => {
-    expect(chunkFor(o, 'pages/index/index')).toBe(chunk);
+    expect(chunkFor(o)).toBe(chunk);
   });
 
   it('walks static importers up to the screens, stops at the entry and does not pass through the Vant index', () => {
@@ -49,12 +43,11 @@ describe('chunk of a module', () => {
       return m ? ({ importers: m.importers, dynamicImporters: m.dynamicImporters ?? [], isEntry: !!m.isEntry } as never) : null;
     };
     const field = ownersOf('/app/node_modules/vant/es/field/index.mjs', info, ROOT, 'pages/a/one');
-    expect(field.initial).toBe(false);
-    expect(field.home).toBe(true);
-    expect(ownersOf('/app/src/pages/a/only.ts', info, ROOT, 'pages/b/two').home).toBe(false);
-    expect(ownersOf('/app/src/pages/a/only.ts', info, ROOT, 'pages/a/one').areas).toEqual(new Set(['a']));
-    expect([...field.areas].sort()).toEqual(['a', 'b']);
-    expect(ownersOf('/app/src/platform/web/dialogs.ts', info, ROOT).lazy).toEqual(new Set(['dialogs']));
+    expect(field).toEqual({ initial: false, owners: new Set(['home', 'b']) });
+    expect(ownersOf('/app/node_modules/vant/es/field/index.mjs', info, ROOT, 'pages/b/two').owners).toEqual(new Set(['a', 'home']));
+    // A module beside a screen belongs to the screens that import it.
+    expect(ownersOf('/app/src/pages/a/only.ts', info, ROOT, 'pages/b/two').owners).toEqual(new Set(['a']));
+    expect(ownersOf('/app/src/platform/web/dialogs.ts', info, ROOT).owners).toEqual(new Set(['dialogs']));
     expect(ownersOf('/app/node_modules/vant/es/dialog/index.mjs', info, ROOT).initial).toBe(true);
   });
 });

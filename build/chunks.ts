@@ -1,12 +1,11 @@
 // How the build groups modules into files: a screen arrives with its area in one or two files.
 //
-// Every module the first screen does not load at start gets an owner set: the screen areas
-// (`src/pages/<area>/`) and the other lazily loaded modules (dynamic imports outside the
-// screens) from which it is reached by static imports. Then
-//   - one owner: the module goes into that owner's chunk (a screen with the parts it alone uses);
-//   - several owners, one of them the home screen itself: the home area's chunk, always loaded
-//     before any other screen;
-//   - else: one `shared` chunk of the parts several areas (or lazy modules) use.
+// Every module the app does not load at start gets its owners: the lazily loaded modules it
+// is reached from by static imports. A screen (`src/pages/<area>/…`) stands for its area, the
+// home screen for itself, any other lazy module (e.g. the platform's dialogs) for itself. Then
+//   - one owner: the module goes into that owner's chunk (an area with the parts it alone uses);
+//   - several owners, the home screen among them: the home chunk, loaded before any other screen;
+//   - else: one `shared` chunk of the parts several areas use.
 // Modules reached from the app's entry stay in the entry. New screens fall into their area's
 // chunk by their path alone.
 import type { Rolldown } from 'vite';
@@ -38,19 +37,26 @@ function lazyName(id: string): string {
   return file.replace(/\.[^.]+$/, '') || 'lazy';
 }
 
+/** The chunk of what the app loads at start. */
+export const ENTRY_CHUNK = 'main';
+/** The home screen's chunk. */
+export const HOME_CHUNK = 'home';
+export const SHARED_CHUNK = 'shared';
+
 export interface Owners {
   /** Reached from the entry by static imports: loaded at start. */
   initial: boolean;
-  /** Reached from the home screen. */
-  home: boolean;
-  areas: Set<string>;
-  lazy: Set<string>;
+  /** Chunk names of the lazily loaded modules that reach it. */
+  owners: Set<string>;
 }
 
-/** Walks static importers up from `id`: which areas and lazy modules reach it, and whether the entry does. */
+/**
+ * Walks static importers up from `id`: which lazily loaded modules reach it, and whether the
+ * entry does. `homeScreen` is the home tab's registry path, e.g. 'pages/index/index'.
+ */
 export function ownersOf(id: string, info: Info, root: string, homeScreen = ''): Owners {
   const home = homeScreen && `${slash(root).replace(/\/$/, '')}/src/${homeScreen}.vue`;
-  const out: Owners = { initial: false, home: false, areas: new Set(), lazy: new Set() };
+  const out: Owners = { initial: false, owners: new Set() };
   const seen = new Set<string>([id]);
   const queue = [id];
   while (queue.length) {
@@ -61,10 +67,10 @@ export function ownersOf(id: string, info: Info, root: string, homeScreen = ''):
       out.initial = true;
       return out;
     }
-    const area = areaOf(m, root);
-    if (home && slash(m).split('?')[0] === home) out.home = true;
-    if (area) out.areas.add(area);
-    else if (mi.dynamicImporters.length) out.lazy.add(lazyName(m));
+    if (mi.dynamicImporters.length) {
+      const file = slash(m).split('?')[0];
+      out.owners.add(file === home ? HOME_CHUNK : (areaOf(m, root) ?? lazyName(m)));
+    }
     for (const up of mi.importers) {
       if (!seen.has(up) && !BARREL.test(up)) {
         seen.add(up);
@@ -75,24 +81,19 @@ export function ownersOf(id: string, info: Info, root: string, homeScreen = ''):
   return out;
 }
 
-/** The chunk of what the app loads at start. */
-export const ENTRY_CHUNK = 'main';
-
 /** The chunk a module goes into (null: left to the bundler). */
-export function chunkFor(o: Owners, homeScreen: string): string | null {
+export function chunkFor(o: Owners): string | null {
   if (o.initial) return ENTRY_CHUNK;
-  const all = [...o.areas, ...o.lazy];
-  if (all.length === 0) return null;
-  if (all.length === 1) return all[0];
-  if (o.home) return homeScreen.split('/')[1];
-  return 'shared';
+  if (o.owners.size === 0) return null;
+  if (o.owners.size === 1) return [...o.owners][0];
+  return o.owners.has(HOME_CHUNK) ? HOME_CHUNK : SHARED_CHUNK;
 }
 
 /** The code-splitting group of the app's build; `homeScreen` is the home tab's path, e.g. 'pages/index/index'. */
 export function areaChunks(root: string, homeScreen: string): CodeSplittingGroup {
   return {
     debugName: 'areas',
-    name: (id, ctx) => chunkFor(ownersOf(id, (m) => ctx.getModuleInfo(m), root, homeScreen), homeScreen),
+    name: (id, ctx) => chunkFor(ownersOf(id, (m) => ctx.getModuleInfo(m), root, homeScreen)),
     // Each module goes where its owners say, not where its first importer went.
     includeDependenciesRecursively: false,
   };

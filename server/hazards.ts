@@ -465,7 +465,7 @@ function common(h: Hazard) {
     equipment_id: eq?.id ?? 0,
     region: h.regionName,
     describe: h.describe,
-    is_transfering: 0,
+    is_transfering: h.transferring ? 1 : 0,
   };
 }
 
@@ -544,6 +544,27 @@ export function acceptanceRow(h: Hazard, r: RectificationRecord, a: AcceptanceRe
 
 const named = (name: string | undefined | null) => ({ name: name ?? '' });
 
+/** A risk point as the details read it (`equipment` of a hazard record or a task result). */
+export function equipmentRecord(eq: RiskPoint | null) {
+  return eq
+    ? {
+        id: eq.id,
+        name: eq.name,
+        region: named(eq.region),
+        branch: named(eq.branch),
+        users: eq.users.map((n) => ({ users: named(n) })),
+        risk: { name: eq.risk, branch: { branch_level: named(eq.level) } },
+        status: 1,
+      }
+    : null;
+}
+
+/** A risk point of the risk-point table by its id, as the hazard rows show it. */
+export function riskPointById(id: number): RiskPoint | null {
+  const p = findRiskPoint(id);
+  return p ? riskPointOf({ equipmentId: id, equipmentName: p.name } as Hazard) : null;
+}
+
 /** The hazard record with its stage records, as the detail and the rectification notice read it. */
 export function hazardRecord(h: Hazard) {
   const eq = riskPointOf(h);
@@ -551,17 +572,9 @@ export function hazardRecord(h: Hazard) {
   const sub = (id: number | null) => named(id == null ? '' : findCateSub(id)?.name);
   return {
     id: h.id,
-    equipment: eq
-      ? {
-          id: eq.id,
-          name: eq.name,
-          region: named(eq.region),
-          branch: named(eq.branch),
-          users: eq.users.map((n) => ({ users: named(n) })),
-          risk: { name: eq.risk, branch: { branch_level: named(eq.level) } },
-          status: 1,
-        }
-      : null,
+    // 1: reported in the new hazard process (no verification stage)
+    danger_type: h.isNew ? 1 : 0,
+    equipment: equipmentRecord(eq),
     item: h.item ? { inspection_items: h.item } : null,
     region: named(h.regionName),
     branch: h.branchId == null ? null : named(branchName(h.branchId)),

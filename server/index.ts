@@ -113,7 +113,8 @@ export function standInMiddleware(options: StandInOptions = {}) {
       send(res, { status: 404, json: { message: `no such path: ${path}` } });
       return;
     }
-    if (path.startsWith('__standin/') && !openControls && req.headers[CONTROL_HEADER] !== '1') {
+    // The demo QR images (`__standin/qr…`) are pictures for a second phone, not controls.
+    if (path.startsWith('__standin/') && !path.startsWith('__standin/qr') && !openControls && req.headers[CONTROL_HEADER] !== '1') {
       send(res, { status: 403, json: { message: 'test controls are closed' } });
       return;
     }

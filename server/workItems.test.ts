@@ -4,7 +4,8 @@ import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
 import { createHazard, type Hazard } from './hazards.ts';
 import { violations } from './violations.ts';
-import { inspectionTasks, transfers } from './workItems.ts';
+import { transfers } from './workItems.ts';
+import { inspectionTasks } from './inspection.ts';
 import { announcements } from './routes/home.ts';
 
 const { raw, login } = useStandIn();

@@ -1,4 +1,4 @@
-// Open work items other than hazards: inspection tasks, violations waiting for handling,
+// Open work items other than hazards and inspection tasks (./inspection.ts): violations waiting for handling,
 // hand-over requests and who supervises whom. The home counters are computed from these
 // tables and from the hazard table, per user.
 import { hazards, openAt } from './hazards.ts';
@@ -6,6 +6,7 @@ import { violationsReportedBy, violationsToHandle } from './violations.ts';
 import { clockDate } from './clock.ts';
 import { onSeed, state, type Branch, type User } from './state.ts';
 import { pendingPermitTransfersTo } from './permits.ts';
+import { inspectionTasks, openTasksOf } from './inspection.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -15,42 +16,6 @@ export function at(daysAgo: number, hh: number, mm = 0): string {
   d.setDate(d.getDate() - daysAgo);
   return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(hh)}:${p2(mm)}:00`;
 }
-
-// ---- inspection tasks -----------------------------------------------------------------------
-
-/** One scheduled inspection assigned to a user; `danger` is the task definition. */
-export interface InspectionTask {
-  id: number;
-  userId: number;
-  equipmentId: number;
-  /** 0 未执行, 1 已执行, 2 超期. */
-  status: 0 | 1 | 2;
-  /** 1 while a hand-over request for it is pending. */
-  is_transfering: 0 | 1;
-  danger: {
-    name: string;
-    /** 0 周期任务, 1 专项任务. */
-    cate_id: 0 | 1;
-    /** 0 item-by-item check, 1 special task. */
-    is_mold: 0 | 1;
-    is_sign: 0 | 1;
-    nums: number;
-    /** Period unit: 0 天, 1 周, 2 月, 3 季度. */
-    types: 0 | 1 | 2 | 3;
-    contents: string;
-    start_at: string;
-    end_at: string;
-  };
-  created_at: string;
-  updated_at: string;
-}
-
-export function inspectionTasks(): InspectionTask[] {
-  return (state.tables.inspectionTasks ??= []) as InspectionTask[];
-}
-
-/** Tasks of this user that are due and not yet executed. */
-export const openTasksOf = (userId: number) => inspectionTasks().filter((t) => t.userId === userId && t.status === 0);
 
 // ---- hand-over requests ----------------------------------------------------------------------
 
@@ -185,49 +150,11 @@ export function homeCounters(user: User) {
 
 // ---- seed ------------------------------------------------------------------------------------
 
-function seedTasks(id: (a: string) => number): InspectionTask[] {
-  let next = 0;
-  const daily = (name: string, userId: number, equipmentId: number, status: 0 | 1 | 2 = 0, isSign: 0 | 1 = 0): InspectionTask => ({
-    id: ++next,
-    userId,
-    equipmentId,
-    status,
-    is_transfering: 0,
-    danger: { name, cate_id: 0, is_mold: 0, is_sign: isSign, nums: 1, types: 0, contents: '', start_at: at(0, 8), end_at: at(0, 17, 30) },
-    created_at: at(0, 0, 5),
-    updated_at: status === 1 ? at(0, 9, 40) : at(0, 0, 5),
-  });
-  const weekly = (name: string, userId: number, equipmentId: number): InspectionTask => ({
-    ...daily(name, userId, equipmentId),
-    danger: { name, cate_id: 0, is_mold: 0, is_sign: 1, nums: 1, types: 1, contents: '', start_at: at(2, 8), end_at: at(-4, 17, 30) },
-  });
-  const special = (name: string, userId: number, equipmentId: number, contents: string): InspectionTask => ({
-    ...daily(name, userId, equipmentId),
-    danger: { name, cate_id: 1, is_mold: 1, is_sign: 1, nums: 1, types: 0, contents, start_at: at(1, 9), end_at: at(-2, 17, 30) },
-  });
-  return [
-    daily('合成反应釜日常巡检', id('zhangsan'), 3),
-    daily('甲醇储罐日常巡检', id('zhangsan'), 1),
-    daily('动火作业现场检查', id('zhangsan'), 6, 1),
-    weekly('甲醇储罐周检', id('wangwu'), 1),
-    daily('动火作业现场检查', id('wangwu'), 6, 1),
-    special('罐区防雷防静电专项检查', id('lisi'), 1, '检查罐区防雷防静电接地及跨接情况'),
-    weekly('危化品仓库周检', id('zhaoliu'), 5),
-    daily('液氨储罐日常巡检', id('sunqi'), 2, 0, 1),
-    weekly('受限空间作业检查', id('sunqi'), 7),
-    daily('精馏塔日常巡检', id('zhouba'), 4),
-    daily('精馏塔日常巡检', id('zhouba'), 4, 2),
-    daily('槽车装卸作业检查', id('zhangsan2'), 8),
-  ];
-}
-
 onSeed((s) => {
   const user = (a: string) => s.users.find((u) => u.accounts === a)!;
   const id = (a: string) => user(a).id;
-  s.tables.inspectionTasks = seedTasks(id);
-
   // wangwu is on leave and asks zhangsan to take over his weekly tank check; sunqi shares out work.
-  const tasks = s.tables.inspectionTasks as InspectionTask[];
+  const tasks = inspectionTasks();
   const taskOf = (account: string, name: string) => tasks.find((t) => t.userId === id(account) && t.danger.name === name)!;
   const tankWeekly = taskOf('wangwu', '甲醇储罐周检');
   const confined = taskOf('sunqi', '受限空间作业检查');

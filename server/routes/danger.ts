@@ -19,6 +19,8 @@ import {
   findRegion,
   findRiskPoint,
   hazardRecord,
+  levelText,
+  paths,
   hazards,
   openAcceptanceOf,
   openRectificationOf,
@@ -183,7 +185,7 @@ const p2 = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 
 /** Start (YYYY-MM-DD) of a period code: 1 this year, 2 half a year, 3 this quarter, 4 this month, 5 this week. */
-function periodStart(code: number, today = clockDate()): string | null {
+export function periodStart(code: number, today = clockDate()): string | null {
   const d = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   if (code === 1) return `${d.getFullYear()}-01-01`;
   if (code === 2) return day(new Date(d.getFullYear(), d.getMonth() - 6, d.getDate()));
@@ -373,3 +375,27 @@ for (const path of ['v1/api/danger/check/detail', 'v1/api/danger/rectification/d
     return h ? ok(hazardRecord(h)) : refuse('隐患不存在');
   });
 }
+
+// ---- the user's own reports -----------------------------------------------------------------
+
+/** A hazard the user reported, with the stage it stands at (3 also once closed as not a hazard). */
+function reportRow(h: Hazard) {
+  const eq = riskPointOf(h);
+  return {
+    danger_id: h.id,
+    status: h.stage === 4 ? 3 : h.stage,
+    is_danger: h.stage === 4 ? 2 : 1,
+    title: eq?.name || h.regionName,
+    equipment: eq?.name ?? '',
+    users: eq?.users.join('、') ?? '',
+    branch: eq?.branch ?? '',
+    report_danger_level: levelText(h.reportedLevel),
+    check_at: h.created_at,
+    infos: h.describe,
+    file: paths(h.fileIds),
+  };
+}
+
+get('v1/api/home/reports', ({ user, query }) =>
+  ok(paged(hazards().filter((h) => h.reporterId === user.id).sort((a, b) => b.id - a.id).map(reportRow), query)),
+);

@@ -3,7 +3,8 @@
 // index of ./violations.ts.)
 import { get, need, ok, paged, post, refuse } from '../http.ts';
 import { branchName, state } from '../state.ts';
-import { branchSubtree, inspectionTasks } from '../workItems.ts';
+import { branchSubtree } from '../workItems.ts';
+import { inspectionTasks } from '../inspection.ts';
 import { categories, findRegion, hazards, nameOf, paths, type Hazard } from '../hazards.ts';
 import { parseDateTime } from '../clock.ts';
 import { RISK_CATES, riskPoints, type RiskPoint } from './people.ts';

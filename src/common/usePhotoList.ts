@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue';
 import { useServices } from '@/common/services';
+import type { LocalFile } from '@/platform/types';
 import { fileUrl, uploadFile, type UploadTable } from './upload';
 
 export const MAX_PHOTOS = 4;
@@ -37,8 +38,8 @@ export function usePhotoList(o: PhotoListOptions) {
 export interface EditPhotoListOptions extends Omit<PhotoListOptions, 'ids' | 'paths'> {
   /** The relative paths shown, the stored photos first. */
   shown: () => string[];
-  /** Keeps a photo uploaded here. */
-  add(id: number | string, path: string): void;
+  /** Keeps a photo uploaded here (`file`: the picked file on the device). */
+  add(id: number | string, path: string, file: LocalFile): void;
   /** Removes the shown photo at a position (and its id, when it was uploaded here). */
   remove(index: number): void;
 }
@@ -65,7 +66,7 @@ function photoList(o: EditPhotoListOptions) {
       if (!file) return;
       const up = await uploadFile({ platform, config }, { file, tables: o.tables, types: 0, address: o.address() });
       if (!up || o.shown().length >= MAX_PHOTOS) return;
-      o.add(up.id, up.paths);
+      o.add(up.id, up.paths, file);
     } finally {
       uploading.value = false;
     }

@@ -8,11 +8,17 @@ export const mutations = {
   UP_DATA_PAICHA_INFO(s: State, task: Rec) {
     s.curPaiChaInfo = task;
   },
-  UPDATA_CONDITION_QIANDAO(s: State, fileId: number | string) {
-    s.curPaiChaInfo.submitData.file_id.push(fileId);
+  /** A sign-in photo: its id, or its id with the path kept beside the ids (`signPaths`). */
+  UPDATA_CONDITION_QIANDAO(s: State, photo: number | string | { id: number | string; paths: string }) {
+    const task = s.curPaiChaInfo;
+    if (typeof photo === 'object') {
+      task.submitData.file_id.push(photo.id);
+      (task.signPaths ??= []).push(photo.paths);
+    } else task.submitData.file_id.push(photo);
   },
   UPDATA_CONDITION_QIANDAO_DEL(s: State, index: number) {
     s.curPaiChaInfo.submitData.file_id.splice(index, 1);
+    s.curPaiChaInfo.signPaths?.splice(index, 1);
   },
   UPDATA_CONDITION_EXTRA(s: State, entry: Rec) {
     s.curPaiChaInfo.item_result[entry.arrIndex].condition = entry;

@@ -163,3 +163,15 @@ describe('shared store', () => {
     expect(t.submitData.file_id).toHaveLength(4);
   });
 });
+
+describe('sign-in photos of the task under execution', () => {
+  it('keep their paths beside the ids when the photo comes with one, and lose both at a delete', () => {
+    const store = createStore(ROOT);
+    store.commit('UP_DATA_PAICHA_INFO', { submitData: { file_id: [] } });
+    store.commit('UPDATA_CONDITION_QIANDAO', { id: 5, paths: 'storage/5.jpg' });
+    store.commit('UPDATA_CONDITION_QIANDAO', { id: 6, paths: 'storage/6.jpg' });
+    store.commit('UPDATA_CONDITION_QIANDAO_DEL', 0);
+    expect(store.state.curPaiChaInfo.submitData.file_id).toEqual([6]);
+    expect(store.state.curPaiChaInfo.signPaths).toEqual(['storage/6.jpg']);
+  });
+});

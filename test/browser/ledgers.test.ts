@@ -134,7 +134,10 @@ appTest(
     await typeInto(page, '请输入风险点名称', '动火');
     await tapText(page, '搜索');
     const card = front(page).locator('.ld-card').filter({ hasText: '动火作业' });
-    await front(page).locator('.ld-card').first().waitFor();
+    // the searched first page replaces the eight cards shown before
+    const cards = front(page).locator('.ld-card');
+    for (let i = 0; i < 100 && (await cards.count()) !== 1; i++) await page.waitForTimeout(100);
+    await card.waitFor();
     assert.equal(await front(page).locator('.ld-card').count(), 1);
     await card.tap();
     await byText(page, '作业步骤').first().waitFor();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { fakeImage, ok, type Reply } from '../../../test/fakePlatform';
 import type { TicketModel } from '@/api/permits';
@@ -71,6 +71,11 @@ const tree = async (s: Screen, row: string, parent: string, nth: number) => {
   await s.tap('选择', nth);
 };
 const addButton = (s: Screen, label: string) => s.tapSelector(`[aria-label="添加${label}"]`);
+
+// The form and its pickers are a large first import: load them before the first test's clock starts.
+beforeAll(async () => {
+  await import('./addWork.vue');
+}, 60_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

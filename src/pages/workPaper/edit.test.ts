@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, TEST_BASE, type Screen } from '../../../test/harness';
 import { fakeImage, ok, type Reply } from '../../../test/fakePlatform';
 import type { TicketModel, WorkTicket } from '@/api/permits';
@@ -71,6 +71,11 @@ async function open(ticket: WorkTicket = stored, type = '5', replies: Record<str
   await s.advance(300);
   return s;
 }
+
+// The form and its pickers are a large first import: load them before the first test's clock starts.
+beforeAll(async () => {
+  await import('./edit.vue');
+}, 60_000);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

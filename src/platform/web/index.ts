@@ -93,9 +93,8 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
         }),
     },
     scanner: {
-      async scanCode() {
-        throw new Error('scanner unavailable');
-      },
+      // The scanner and its decoder are loaded when first asked for.
+      scanCode: () => import('./scanner').then((m) => m.scan(overlays)),
     },
     phone: {
       makePhoneCall(number) {
@@ -139,7 +138,16 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
       },
     },
     system: {
-      info: () => ({ platform: platformName(), windowWidth: window.innerWidth, windowHeight: window.innerHeight }),
+      // The window's size is read when asked for: reading it lays the page out at once.
+      info: () => ({
+        platform: platformName(),
+        get windowWidth() {
+          return window.innerWidth;
+        },
+        get windowHeight() {
+          return window.innerHeight;
+        },
+      }),
       measure(el) {
         const r = el.getBoundingClientRect();
         return { top: r.top, left: r.left, width: r.width, height: r.height };
