@@ -158,7 +158,7 @@ describe('the permit action screen', () => {
 
   it('a time row shows "请选择" until picked, then the picked text', async () => {
     const s = await open('fenxi');
-    expect(s.text()).toContain('分析时间请选择');
+    expect(s.text()).toContain('*分析时间请选择');
     await s.tap('请选择');
     await s.tap('下一步');
     await s.tap('确认');
