@@ -2,6 +2,8 @@
 // works in, the daily sign-in, the service centre, the reference library, the operation
 // manuals and the monitoring cameras. Counters (unread summary, read counts) are computed here.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { clockDate, dateTimeText } from './clock.ts';
 import { onSeed, state, type Branch, type State, type StoredFile, type User } from './state.ts';
 
@@ -244,7 +246,7 @@ function storeFile(s: State, paths: string, name: string, type: string, bytes: B
 }
 
 let demoVideo: Buffer | null = null;
-const DEMO_VIDEO = () => (demoVideo ??= readFileSync(new URL('./fixtures/manual-demo.webm', import.meta.url)));
+const DEMO_VIDEO = () => (demoVideo ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'manual-demo.webm')));
 
 // ---- seed ------------------------------------------------------------------------------------
 
