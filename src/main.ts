@@ -9,7 +9,7 @@ import { createServices, SERVICES_KEY } from './app/services';
 import { launch } from './app/update';
 import { ENTRY_PAGE } from './pages';
 
-/** Takes the splash away once the first screen has drawn its content (or after 10 s whatever happens). */
+/** Takes the splash away in the frame the first screen draws its content (or after 10 s whatever happens). */
 function hideSplashWhenDrawn() {
   const splash = document.getElementById('splash');
   const app = document.getElementById('app');
@@ -19,8 +19,9 @@ function hideSplashWhenDrawn() {
     if (done) return;
     done = true;
     observer.disconnect();
-    // one frame later: the screen is on the glass before the splash goes
-    requestAnimationFrame(() => requestAnimationFrame(() => splash.remove()));
+    // Still in the task that inserted the screen, before the next frame: that frame draws the
+    // screen without the splash over it, and no frame shows neither.
+    splash.remove();
   };
   const observer = new MutationObserver(() => {
     if (app.querySelector('section.screen .page-host > *')) hide();
