@@ -2,6 +2,7 @@ import type { Platform } from '@/platform/types';
 import type { Config } from './config';
 import type { Session } from './services';
 import { log } from './log';
+import { track } from './inFlight';
 
 export interface Envelope<T = any> {
   code?: string;
@@ -111,7 +112,9 @@ export function createRequest(platform: Platform, config: Config, screens: Reque
       } else {
         payload = JSON.stringify(data);
       }
-      platform.http.request({ url, method: m, headers, body: payload, timeout: config.requestTimeout }).then(
+      const sent = platform.http.request({ url, method: m, headers, body: payload, timeout: config.requestTimeout });
+      track(sent);
+      sent.then(
         (res) => {
           const reply = (res.data && typeof res.data === 'object' ? res.data : {}) as Envelope<T>;
           const code = typeof reply.code === 'string' ? reply.code : reply.code == null ? '' : String(reply.code);

@@ -4,6 +4,7 @@
 // is drawn in the same pass as its frame.
 import type { Component } from 'vue';
 import { ENTRY_PAGE, HOME_TAB, pageLoader, tabBar } from '@/pages';
+import { whenQuiet } from '@/common/inFlight';
 
 /** The screens likely opened next from the screen at `path`. */
 export function nextScreens(path: string): string[] {
@@ -15,12 +16,15 @@ export function nextScreens(path: string): string[] {
 type Later = (run: () => void) => void;
 type Load = typeof pageLoader;
 
-// Once the screen is on the glass (two frames on) and the browser has a moment: the screen's
-// own first requests, sent from its show step, are on their way already.
+// Once the screen is on the glass (two frames on), its own requests (sent from its show step)
+// have come back, at most 3 s, and the browser has a moment: the chunks fetched ahead share
+// neither the line nor the main thread with the screen's replies.
+const QUIET_WAIT_MS = 3000;
 const soon: Later = (run) => {
   const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 50));
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(idle));
-  else idle();
+  const quiet = () => void whenQuiet(QUIET_WAIT_MS).then(idle);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(quiet));
+  else quiet();
 };
 
 const loaded = new Map<string, Component>();
