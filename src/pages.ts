@@ -179,3 +179,8 @@ export function pageLoader(path: string): Loader | undefined {
   if (eager) return () => Promise.resolve(eager);
   return modules[`./${path}.vue`] as Loader | undefined;
 }
+
+/** The component of a screen that ships with the first script, else undefined. */
+export function eagerScreen(path: string): Component | undefined {
+  return entry[`./${path}.vue`]?.default;
+}

@@ -3,7 +3,7 @@
 // tab), so that their first opening waits for no script. A screen whose module is here already
 // is drawn in the same pass as its frame.
 import type { Component } from 'vue';
-import { ENTRY_PAGE, HOME_TAB, pageLoader, tabBar } from '@/pages';
+import { ENTRY_PAGE, HOME_TAB, eagerScreen, pageLoader, tabBar } from '@/pages';
 import { whenQuiet } from '@/common/inFlight';
 
 /** The screens likely opened next from the screen at `path`. */
@@ -32,7 +32,8 @@ const loading = new Map<string, Promise<Component>>();
 
 /** The screen's component once its module has arrived, else undefined. */
 export function loadedScreen(path: string): Component | undefined {
-  return loaded.get(path);
+  // The entry screen is in the first script: drawn in the same pass as its frame.
+  return loaded.get(path) ?? eagerScreen(path);
 }
 
 /** Loads the screen's module once (again after a failure); undefined while the screen has no file. */
