@@ -15,4 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_GEOCODER_URL?: string;
   readonly VITE_OFFICE_VIEWER_URL?: string;
   readonly VITE_OFFICE_SAMPLE_URL?: string;
+  /** Live stream of the local page hybrid/html/local.html. */
+  readonly VITE_LOCAL_STREAM_URL?: string;
 }

@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { standIn } from './server/plugin.ts';
 import { updateKey } from './server/updateKey.ts';
+import { localPages } from './hybrid/pages.ts';
 import { checkBuildSettings } from './src/common/config.ts';
 import { areaChunks } from './build/chunks.ts';
 import { vantIcons } from './build/vantIcons.ts';
@@ -34,7 +35,7 @@ export default defineConfig(({ command, mode }) => {
   // The stand-in's own key, for builds against the stand-in (its key file is never served).
   if (!env.VITE_UPDATE_PUBKEY) process.env.VITE_UPDATE_PUBKEY = updateKey().publicSpki;
   return {
-    plugins: [vantIcons(`${root}node_modules/.cache/quenor`), vue(), Components({ resolvers: [VantResolver()], dts: false }), vantImports(root), standIn(), banner()],
+    plugins: [vantIcons(`${root}node_modules/.cache/quenor`), vue(), Components({ resolvers: [VantResolver()], dts: false }), vantImports(root), standIn(), banner(), localPages()],
     // Every component is <script setup>: the options API is compiled out.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@static': fileURLToPath(new URL('./static', import.meta.url)) } },

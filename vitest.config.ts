@@ -5,7 +5,7 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts', 'hybrid/**/*.test.ts'],
       exclude: ['test/browser/**', 'node_modules/**'],
       restoreMocks: true,
       setupFiles: ['test/setup.ts'],

@@ -85,14 +85,17 @@ async function freshPage(browser, profile) {
 }
 
 // Installed before any page script: paint times and the first frame in which the account field
-// is laid out and visible, in ms since navigation start.
+// is laid out, visible and not covered, in ms since navigation start.
 const DRAWN_WATCH = `(() => {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
   const look = () => {
     const el = document.querySelector('input[placeholder="请输入账号"]');
-    if (el && el.checkVisibility() && el.getBoundingClientRect().width > 0) {
+    const r = el && el.checkVisibility() ? el.getBoundingClientRect() : null;
+    // On the glass: laid out, and nothing (a splash) drawn over it.
+    const hit = r && r.width > 0 ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null;
+    if (hit && (hit === el || el.contains(hit) || hit.contains(el))) {
       window.__drawnAt = performance.now();
       return;
     }
@@ -101,7 +104,7 @@ const DRAWN_WATCH = `(() => {
   requestAnimationFrame(look);
 })();`;
 
-/** First contentful paint and the drawn login screen (account field visible), ms since navigation start. */
+/** First contentful paint and the drawn login screen (account field visible, uncovered), ms since navigation start. */
 export async function loginPaint(browser, url, profile) {
   const { context, page } = await freshPage(browser, profile);
   try {

@@ -188,7 +188,7 @@ function chunkReport({ app }) {
 }
 
 async function paintReport(browser, { app, bare }) {
-  console.log(`\nLogin screen: first contentful paint and drawn (account field visible), ${RUNS} cold loads each side, alternating`);
+  console.log(`\nLogin screen: first contentful paint and drawn (account field visible and uncovered), ${RUNS} cold loads each side, alternating`);
   for (const profile of [PROFILES.loopback, PROFILES.phone]) {
     const t = { app: { fcp: [], drawn: [] }, bare: { fcp: [], drawn: [] } };
     // One unmeasured load each, then alternate so that drift and the neighbours' load hit both alike.

@@ -101,13 +101,19 @@ describe('inspection logs', () => {
   it('a photo report shows in the patrol log as "隐患举报"; the filters apply', async () => {
     const t = await login('zhaoliu');
     const rows = (await call(t, 'v1/api/danger/patrol/log', EMPTY)).data.data;
-    expect(rows.length).toBe(hazards().filter((h) => h.source === 2).length);
-    expect(rows.every((r: any) => r.ui_type === '隐患举报')).toBe(true);
+    expect(rows.filter((r: any) => r.ui_type === '隐患举报').length).toBe(hazards().filter((h) => h.source === 2).length);
     expect(Object.keys(rows[0]).sort()).toEqual(['branch', 'created_at', 'equipment', 'is_danger', 'region', 'ui_type', 'user_branch', 'user_name']);
     expect((await call(t, 'v1/api/danger/patrol/log', { ...EMPTY, type: 0 })).data.data.every((r: any) => r.ui_type === '巡查登记')).toBe(true);
     const inTanks = (await call(t, 'v1/api/danger/patrol/log', { ...EMPTY, type: 1, region_id: 10 })).data.data;
     expect(inTanks.length).toBeGreaterThan(0);
     expect(inTanks.every((r: any) => ['1号罐区', '2号罐区', '罐区'].includes(r.region))).toBe(true);
     expect((await call(t, 'v1/api/danger/patrol/log', { ...EMPTY, user_name: '孙七' })).data.data.every((r: any) => r.user_name === '孙七')).toBe(true);
+  });
+
+  it('a scan check shows in the patrol log as "巡查登记"', async () => {
+    const zs = await login('zhangsan');
+    expect((await call(zs, 'v1/api/danger/patrol/scan', { equipment_id: 1, extras: [] })).code).toBe('Success');
+    const rows = (await call(zs, 'v1/api/danger/patrol/log', { ...EMPTY, type: 0, user_name: '张三' })).data.data;
+    expect(rows[0]).toMatchObject({ equipment: '甲醇储罐T-101', user_name: '张三', region: '1号罐区', branch: '合成车间', ui_type: '巡查登记', is_danger: '正常' });
   });
 });

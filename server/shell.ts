@@ -1,6 +1,9 @@
 // The shell's tables: messages and announcements with their read state, the units a person
 // works in, the daily sign-in, the service centre, the reference library, the operation
 // manuals and the monitoring cameras. Counters (unread summary, read counts) are computed here.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { clockDate, dateTimeText } from './clock.ts';
 import { onSeed, state, type Branch, type State, type StoredFile, type User } from './state.ts';
 
@@ -242,6 +245,11 @@ function storeFile(s: State, paths: string, name: string, type: string, bytes: B
   return paths;
 }
 
+let demoVideo: Buffer | null = null;
+// From the module's address as text: under a browser-like test environment `URL` is not Node's.
+const here = () => (import.meta.url.startsWith('file:') ? dirname(fileURLToPath(import.meta.url)) : join(process.cwd(), 'server'));
+const DEMO_VIDEO = () => (demoVideo ??= readFileSync(join(here(), 'fixtures', 'manual-demo.webm')));
+
 // ---- seed ------------------------------------------------------------------------------------
 
 onSeed((s) => {
@@ -405,7 +413,8 @@ onSeed((s) => {
     { id: 22, name: '隐患整改', parentId: 2, sort: 2 },
   ] satisfies ManualCategory[];
   const manualPdf = storeFile(s, 'storage/help/隐患上报操作手册.pdf', '隐患上报操作手册.pdf', 'application/pdf', samplePdf('Hazard report manual'));
-  const video = 'storage/help/intro.m3u8';
+  // A short clip of our own (3 s, 320×180) so that a video manual really plays.
+  const video = storeFile(s, 'storage/help/快速上手.webm', '快速上手.webm', 'video/webm', DEMO_VIDEO());
   s.tables.manuals = [
     { id: 1, name: '快速上手视频', categoryId: 1, format: 1, paths: video },
     { id: 2, name: '首页功能说明', categoryId: 1, format: 2, paths: manualPdf },
@@ -422,7 +431,8 @@ onSeed((s) => {
     name: `${['罐区', '合成装置', '精馏装置', '危化品仓库'][i % 4]}${Math.floor(i / 4) + 1}号摄像头`,
     location: ['1号罐区', '合成装置', '精馏装置', '仓库区'][i % 4],
     status: i % 5 === 4 ? 0 : 1,
-    pull_url: `storage/monitor/camera${i + 1}.m3u8`,
+    // The stand-in has no cameras: every one streams the demo clip.
+    pull_url: video,
     content: i % 3 === 0 ? '' : '24小时监控',
   })) satisfies Camera[];
 });

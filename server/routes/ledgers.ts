@@ -4,7 +4,7 @@
 import { get, need, ok, paged, post, refuse } from '../http.ts';
 import { branchName, state } from '../state.ts';
 import { branchSubtree } from '../workItems.ts';
-import { inspectionTasks } from '../inspection.ts';
+import { executions, inspectionTasks } from '../inspection.ts';
 import { categories, findRegion, hazards, nameOf, paths, type Hazard } from '../hazards.ts';
 import { parseDateTime } from '../clock.ts';
 import { RISK_CATES, riskPoints, type RiskPoint } from './people.ts';
@@ -184,9 +184,24 @@ post('v1/api/risk/means/index', ({ body }) => {
 get('v1/api/selector/danger/cates', () => ({ json: categories().map((c) => ({ id: c.id, text: c.name })) }));
 
 
-/** Scan checks of risk points, as patrol registrations (none recorded in this table yet). */
+/** Scan checks of risk points, as patrol registrations: "正常", or "存在隐患" when hazards were entered. */
 function scanEntries(): PatrolEntry[] {
-  return [];
+  return executions()
+    .filter((e) => e.kind === 'scan')
+    .map((e): PatrolEntry => {
+      const p = e.equipmentId == null ? undefined : riskPoints().find((x) => x.id === e.equipmentId);
+      return {
+        type: 0,
+        userId: e.userId,
+        equipmentId: e.equipmentId,
+        regionId: p?.regionId ?? null,
+        region: p ? (findRegion(p.regionId)?.name ?? '') : '',
+        branch: p ? branchName(p.branchId) : '',
+        cateId: null,
+        state: e.hazardIds.length ? '存在隐患' : '正常',
+        created_at: e.created_at,
+      };
+    });
 }
 
 // ---- inspection records ---------------------------------------------------------------------
@@ -247,7 +262,10 @@ post('v1/api/danger/task/log', ({ body, query }) => {
         user_branch: { branch: named(u ? branchName(u.branchId) : '') },
         equipment: p ? { id: p.id, name: p.name, region: named(findRegion(p.regionId)?.name) } : null,
         danger: { name: t.danger.name, content: t.danger.contents, cate_id: t.danger.cate_id, is_mold: t.danger.is_mold },
-        danger_main: hazards().filter((h) => h.source === 0 && (h as Record<string, unknown>).taskId === t.id).map((h) => ({ id: h.id })),
+        danger_main: executions()
+          .filter((e) => e.kind === 'task' && e.taskId === t.id)
+          .flatMap((e) => e.hazardIds)
+          .map((id) => ({ id })),
         created_at: t.created_at,
         updated_at: t.updated_at,
       };

@@ -1,9 +1,9 @@
 // Messages, announcements, the user centre, the reference library, manuals and the daily sign-in.
 // Routes of this area are registered here (see ../http.ts); its tables live in ../shell.ts.
-import { randomBytes } from 'node:crypto';
 import { extname } from 'node:path';
 import { get, need, now, ok, openPost, paged, post, refuse } from '../http.ts';
 import { parseMultipart } from '../multipart.ts';
+import { issueToken } from '../auth.ts';
 import { branchName, state, type User } from '../state.ts';
 import {
   COLLECTIONS,
@@ -26,6 +26,7 @@ import {
   today,
   unitOf,
   unreadSummary,
+  sendMessage,
   userMessages,
   type Collection,
   type Manual,
@@ -159,9 +160,8 @@ post('v1/api/usersBranch/changeBranch', ({ body, user }) => {
   if (missing) return missing;
   const target = accountsOf(user).find((u) => String(u.uid) === text(body.uid));
   if (!target) return refuse('无权切换到该单位');
-  const token = randomBytes(24).toString('hex');
-  state.tokens.set(token, target.id);
-  return ok({ token, token_type: 'bearer', expires_in: 7200 }, '切换成功');
+  const { token, expires_in } = issueToken(target.id);
+  return ok({ token, token_type: 'bearer', expires_in }, '切换成功');
 });
 
 const PASSWORD_RULE = /^[A-Za-z0-9]{6,16}$/;
@@ -295,4 +295,14 @@ post('api/user/editinfo', ({ body, user }) => {
   if (at < 0 || !state.files.has(value.slice(at + 1))) return refuse('头像不存在');
   avatars()[user.id] = value.slice(at + 1);
   return ok({ url: `/${avatars()[user.id]}` }, '修改成功');
+});
+
+// ---- test control: a message with a given text (the browser tests' sanitiser payloads) ----
+
+openPost('__standin/message', ({ body }) => {
+  const user = state.users.find((u) => u.accounts === text(body.account));
+  const type = messageType(body);
+  if (!user || type === null) return refuse('account and type (2, 3 or 4) are required');
+  const m = sendMessage({ userId: user.id, type: type as 2 | 3 | 4, title: text(body.title) || '测试消息', content: text(body.content), branchId: user.branchId });
+  return ok({ id: m.id });
 });

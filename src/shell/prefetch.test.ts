@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ENTRY_PAGE, HOME_TAB, tabBar } from '@/pages';
-import { nextScreens, prefetchAfter } from './prefetch';
+import { loadedScreen, loadScreen, nextScreens, prefetchAfter } from './prefetch';
 
 const tabs = tabBar.list.map((t) => t.pagePath);
 const now = (run: () => void) => run();
@@ -29,5 +29,18 @@ describe('prefetch', () => {
     prefetchAfter(HOME_TAB, now, load);
     // Every tab other than `a` and `b` (no file) was fetched; `a` asks for the home tab only.
     expect(loader).toHaveBeenCalledTimes(2 * (tabs.length - 2) + 1);
+  });
+
+  it('hands a loaded screen over at once and loads each screen once', async () => {
+    const comp = { name: 'X' };
+    const loader = vi.fn(() => Promise.resolve({ default: comp }));
+    const load = () => loader;
+    expect(loadedScreen('pages/x/x')).toBeUndefined();
+    const first = loadScreen('pages/x/x', load);
+    expect(loadScreen('pages/x/x', load)).toBe(first);
+    expect(await first).toBe(comp);
+    expect(loadedScreen('pages/x/x')).toBe(comp);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(loadScreen('pages/none/none', () => undefined)).toBeUndefined();
   });
 });

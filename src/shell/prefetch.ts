@@ -1,6 +1,8 @@
-// The next screen before the tap: once a screen is drawn and the browser is idle, the chunks
-// of the screens a person opens next from it are fetched (the home tab from the entry screen,
-// the other tabs from a tab), so that their first opening waits for no script.
+// The next screen before the tap: once a screen is drawn, the chunks of the screens a person
+// opens next from it are fetched (the home tab from the entry screen, the other tabs from a
+// tab), so that their first opening waits for no script. A screen whose module is here already
+// is drawn in the same pass as its frame.
+import type { Component } from 'vue';
 import { ENTRY_PAGE, HOME_TAB, pageLoader, tabBar } from '@/pages';
 
 /** The screens likely opened next from the screen at `path`. */
@@ -11,24 +13,49 @@ export function nextScreens(path: string): string[] {
 }
 
 type Later = (run: () => void) => void;
+type Load = typeof pageLoader;
 
-// After the screen's own first requests have had their turn on the network.
-const SETTLE_MS = 800;
-const whenIdle: Later = (run) => {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else run();
-  }, SETTLE_MS);
+// Once the screen is on the glass (two frames on) and the browser has a moment: the screen's
+// own first requests, sent from its show step, are on their way already.
+const soon: Later = (run) => {
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 50));
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(idle));
+  else idle();
 };
 
-const fetched = new Set<string>();
+const loaded = new Map<string, Component>();
+const loading = new Map<string, Promise<Component>>();
 
-/** Fetches, once each, the chunks of the screens likely opened next from `path`. */
-export function prefetchAfter(path: string, later: Later = whenIdle, load = pageLoader): void {
-  const next = nextScreens(path).filter((p) => !fetched.has(p) && load(p));
+/** The screen's component once its module has arrived, else undefined. */
+export function loadedScreen(path: string): Component | undefined {
+  return loaded.get(path);
+}
+
+/** Loads the screen's module once (again after a failure); undefined while the screen has no file. */
+export function loadScreen(path: string, load: Load = pageLoader): Promise<Component> | undefined {
+  const pending = loading.get(path);
+  if (pending) return pending;
+  const loader = load(path);
+  if (!loader) return undefined;
+  const p = loader().then(
+    (m) => {
+      loaded.set(path, m.default);
+      return m.default;
+    },
+    (e: unknown) => {
+      loading.delete(path);
+      throw e;
+    },
+  );
+  loading.set(path, p);
+  return p;
+}
+
+/** Fetches the chunks of the screens likely opened next from `path`. */
+export function prefetchAfter(path: string, later: Later = soon, load: Load = pageLoader): void {
+  const next = nextScreens(path).filter((p) => !loading.has(p) && load(p));
   if (!next.length) return;
-  for (const p of next) fetched.add(p);
   later(() => {
-    for (const p of next) void load(p)?.().catch(() => fetched.delete(p));
+    for (const p of next) void loadScreen(p, load)?.catch(() => {});
   });
 }

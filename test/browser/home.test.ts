@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   BASE_URL,
   appTest,
+  byText,
   front,
   frontPath,
   frontTitle,
@@ -206,6 +207,8 @@ appTest('the requests of one show leave together', async ({ page, idle, api }) =
   assertOneBurst(api, 50);
   await front(page).locator('.tab-bar').getByText('我的', { exact: true }).tap();
   await waitForFront(page, 'pages/user/user');
+  // the user tab is drawn, so its own requests have left before the slice is cut
+  await byText(page, '修改密码').waitFor();
   await idle();
   const from = api.length;
   await front(page).locator('.tab-bar').getByText('首页', { exact: true }).tap();

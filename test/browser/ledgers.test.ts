@@ -1,6 +1,6 @@
 // The four ledgers as a manager reads them: a fresh photo report beside an accepted hazard in
 // "隐患清单", two risk points in "风险台账", a handled violation in "三违台账", and the photo report
-// and an executed task in "排查记录".
+// and a task just executed in "排查记录".
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { BASE_URL, PHONE, appTest, byText, front, login, screenshot, tapText, typeInto, waitForFront, type App } from './helpers.ts';
@@ -109,14 +109,26 @@ appTest(
       await front(zl).locator('.ld-card').filter({ hasText: '罐区' }).filter({ hasText: '隐患举报' }).filter({ hasText: '张三' }).first().waitFor();
       await screenshot(zl, 'ledgers-3-patrol-log');
       await tapText(zl, '日常排查记录');
-      await front(zl).locator('.ld-card').filter({ hasText: '动火作业现场检查' }).filter({ hasText: '张三' }).filter({ hasText: '已排查' }).first().waitFor();
+      await front(zl).locator('.ld-card').filter({ hasText: '甲醇储罐日常巡检' }).filter({ hasText: '张三' }).filter({ hasText: '已排查' }).first().waitFor();
       await screenshot(zl, 'ledgers-4-task-log');
     } finally {
       await zs.context().close();
       await zl.context().close();
     }
   },
-  { open: false, timeout: 120_000 },
+  {
+    open: false,
+    timeout: 120_000,
+    before: async () => {
+      // 张三 has done his daily check of the methanol tank, every item in order.
+      const tasks = await api('zhangsan', 'v1/api/danger/task/index', { status: 0, executable: 1 });
+      const task = tasks.data.data.find((t: { danger: { name: string } }) => t.danger.name === '甲醇储罐日常巡检');
+      const fine = (id: number | string) => ({ is_normal: '1', equipment_items_id: id, equipment_id: 1, name: '排查隐患', status: '', infos: '', danger_cates_id: '', danger_cates_subs_id: '', is_reform: '', file_id: [] });
+      const extras = [...task.item_result.map((i: { item_id: number }) => fine(i.item_id)), fine('')];
+      const res = await api('zhangsan', 'v1/api/danger/task/register', { task_id: task.id, type: 0, file_id: [], no_danger_equipments: [], infos: '', extras, imgListSign: [] });
+      assert.equal(res.code, 'Success', res.message);
+    },
+  },
 );
 
 appTest(

@@ -2,7 +2,6 @@
 // ticket offers its editing, an extension of an overdue ticket is agreed, a supervision is handed
 // over, and the list → detail → back loop keeps the stack bounded.
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   BASE_URL,
@@ -31,16 +30,14 @@ const TRANSFERS = 'pages/lzList/lzList';
 
 const contexts: BrowserContext[] = [];
 
-/** One person's phone, logged in, with the console lines of the app. */
-async function phone(app: App, account: string): Promise<{ page: Page; logs: string[] }> {
+/** One person's phone, logged in. */
+async function phone(app: App, account: string): Promise<{ page: Page }> {
   const context = await (app.context.browser() as Browser).newContext(PHONE);
   contexts.push(context);
   const page = await context.newPage();
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
   await page.goto(BASE_URL + '/');
   await login(page, account);
-  return { page, logs };
+  return { page };
 }
 
 async function closeAll() {
@@ -93,16 +90,6 @@ async function decide(page: Page, opinion: string, conclusion?: string) {
 }
 
 const stackDepth = (page: Page) => page.locator('section.screen').count();
-
-async function api(token: string, path: string, body: Record<string, unknown> = {}): Promise<any> {
-  const res = await fetch(`${BASE_URL}/${path}`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return res.json();
-}
-
-async function apiLogin(accounts: string): Promise<string> {
-  const res = await fetch(`${BASE_URL}/v1/api/login`, { method: 'POST', body: JSON.stringify({ accounts, password: '123456' }) });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
 
 const HOT = '合成车间反应釜出料管线焊接';
 const POWER = '压缩机房临时照明';
@@ -192,25 +179,6 @@ appTest('lisi hands a supervision to wangwu, who opens it from "危险作业流�
     await openTab(l.page, '监督作业');
     await card(l.page, SPACE).waitFor();
     await card(l.page, SPACE).getByText('工作转交', { exact: true }).tap();
-    const formBuilt = existsSync('src/pages/curhidden/changePeople.vue') && existsSync('src/pages/lzList/lzList.vue');
-    if (!formBuilt) {
-      // This build has no hand-over form yet: the list asked for it; the request the form sends
-      // goes to the stand-in directly, and wangwu's home counter follows.
-      await l.page.waitForTimeout(300);
-      assert.ok(l.logs.some((line) => line.includes(`screen ${HAND_OVER} cannot be opened yet`)), l.logs.join('\n'));
-      const token = await apiLogin('lisi');
-      const rows = (await api(token, 'v1/api/ticket/safe', { type: 3, supervises: 1, no_finish: 1 })).data.data as Array<{ id: number; name: string }>;
-      const ticket = rows.find((r) => r.name === SPACE)!;
-      const wangwu = await apiLogin('wangwu');
-      const me = (await api(wangwu, 'v1/api/users')).data as { uid: number };
-      const res = await api(token, 'v1/api/ticket/safe/transfer/transfer', { id: String(ticket.id), reason_type: '1', receiver_id: me.uid, receiver_name: '王五', time_limit: '1800', task_type: 2 });
-      assert.equal(res.message, '转交成功');
-      const w = await phone(app, 'wangwu');
-      await w.page.waitForFunction(() => document.querySelector('[aria-label="任务流转"], .grid-item') !== null);
-      const top = (await api(wangwu, 'v1/api/users/administer')).data as { transferNum: number };
-      assert.equal(top.transferNum, 1);
-      return;
-    }
     await waitForFront(l.page, HAND_OVER);
     await tapText(l.page, '工作接收人');
     await front(l.page).locator('.user-list__row').filter({ hasText: '王五' }).first().tap();
@@ -218,10 +186,15 @@ appTest('lisi hands a supervision to wangwu, who opens it from "危险作业流�
     assert.equal(await toastText(l.page), '转交成功');
 
     const w = await phone(app, 'wangwu');
+    // The home counter of hand-overs waiting for him follows the permit hand-over.
+    await front(w.page).locator('.grid-item').filter({ hasText: '任务流转' }).locator('.van-badge:not(.van-badge__wrapper)').filter({ hasText: '1' }).waitFor();
     await front(w.page).getByText('任务流转', { exact: true }).tap();
     await waitForFront(w.page, TRANSFERS);
     await front(w.page).getByText(/^危险作业流转/).tap();
-    await front(w.page).getByText('受限空间安全作业票监督', { exact: true }).tap();
+    const row = front(w.page).locator('.card').filter({ hasText: '任务类型：受限空间安全作业票监督' }).first();
+    await row.waitFor();
+    await screenshot(w.page, 'permit-transfers');
+    await row.locator('.head').tap();
     await waitForFront(w.page, DETAIL);
     await byText(w.page, SPACE).waitFor();
     await screenshot(w.page, 'permit-detail-from-transfers');

@@ -56,6 +56,23 @@ describe('document list', () => {
     s.unmount();
   });
 
+  it.each([
+    [300, true],
+    [800, true],
+    [2000, false],
+  ])('rows %s px high below 60 px in an 812 px window (reach-bottom at 50 px) ask the next page by themselves: %s', async (height, asks) => {
+    const s = await mountScreen('pages/generalModule/listModule', {
+      token: 't',
+      query: { type: '0', id: '1001', name: '安全生产法律' },
+      replies: { [LAWS]: (r: SentRequest) => (r.query.page ? page([doc(11)]) : page([doc(1), doc(2)], '?page=2')) },
+      before: ({ platform }) => {
+        platform.system.measure = () => ({ top: 60, left: 0, width: 375, height });
+      },
+    });
+    expect(s.platform.sent(LAWS).map((r) => r.query.page ?? '1')).toEqual(asks ? ['1', '2'] : ['1']);
+    s.unmount();
+  });
+
   it('a search with no hits empties the list and shows the picture; the next search asks a first page', async () => {
     const s = await open();
     s.platform.reply(LAWS, page([]));

@@ -1,0 +1,2 @@
+export function captureFrame(player: HTMLVideoElement, n: number): HTMLLabelElement | null;
+export function tickedFrames(area: ParentNode): string[];
