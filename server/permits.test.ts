@@ -85,7 +85,7 @@ describe('ticket lists', () => {
     const l = await login('lisi');
     const sup = await call(l, 'v1/api/ticket/safe', { ...LIST, type: 5, apply: '', supervises: 1, status: '2', ticket_status: '12' });
     expect(sup.data.data.map((r: any) => r.name)).toEqual(['冷却水管先抽后堵']);
-    expect((await call(l, 'v1/api/ticket/safe', { ...LIST, type: 1, apply: '', supervises: 1 })).data.data.map((r: any) => r.status)).toEqual([3]);
+    expect((await call(l, 'v1/api/ticket/safe', { ...LIST, type: 1, apply: '', supervises: 1 })).data.data.map((r: any) => r.status)).toEqual([2, 3]);
   });
 
   it('shows a step on 审批作业 only once the step before is agreed', async () => {

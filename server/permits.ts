@@ -1158,3 +1158,358 @@ onSeed((s) => {
   // Running on a granted extension.
   all(ticket(1, 3, '精馏塔平台栏杆切割', { fire_level: 4, fire_type: 3, start_at: at(2, 8), end_at: at(1, 17), postpone_at: at(-1, 17), region_id: 22, branch_id: 12 }));
 });
+
+// ---- lifecycle: pre-work check, analysis, supervision, suspension, resumption, extension, end --
+
+/** A measure as a check sends it back: the ticket's record with the choice and its explanation. */
+export interface MeasureCheck {
+  infos: string;
+  /** 1 complies, 0 does not, 2 not seen (patrols only). */
+  radio: number;
+  explain: string;
+  [field: string]: unknown;
+}
+
+export type ActionKind = 'preCheck' | 'analyzes' | 'supervise' | 'suspend' | 'start' | 'postpone' | 'over';
+
+/** One lifecycle record of a ticket, as posted. */
+export interface TicketAction {
+  id: number;
+  kind: ActionKind;
+  ticketId: number;
+  userId: number;
+  created_at: string;
+  /** The ticket's status before and after. */
+  from: number;
+  to: number;
+  fields: Record<string, unknown>;
+}
+
+export interface PermitPatrol {
+  id: number;
+  ticketId: number;
+  userId: number;
+  check_at: string;
+  /** 0 put right on site, 1 normal, 2 work suspended; '' none chosen. */
+  result: number | '';
+  content: MeasureCheck[];
+  file_ids: number[];
+  created_at: string;
+}
+
+/** The lifecycle records (kept beside the tickets; nothing derived from them is stored twice). */
+export function ticketActions(): TicketAction[] {
+  const p = permits() as PermitTables & { actions?: TicketAction[] };
+  return (p.actions ??= []);
+}
+
+export function patrols(): PermitPatrol[] {
+  return permits().patrols as PermitPatrol[];
+}
+
+/** Running tickets: at work, or awaiting the second pre-work check of a blind plate. */
+export const RUNNING = [3, 4] as const;
+const isRunning = (status: number) => (RUNNING as readonly number[]).includes(status);
+
+const twoOperations = (t: Ticket) => t.type === 5 && (Number(t.block_take_type) === 2 || Number(t.block_take_type) === 3);
+
+/** The supervisor of a ticket: `guardian_id`, or `guardian_two_id` on a blind plate of kind 2 or 3. */
+export function isSupervisor(user: User, t: Ticket): boolean {
+  return t.guardian_id === user.uid || (twoOperations(t) && t.guardian_two_id === user.uid);
+}
+
+/** "YYYY-MM-DD HH:MM:SS" of a real moment. */
+const fullTime = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(v) && timeOk(v);
+/** A date-time text, or a date text alone (what older clients send as the resumption time). */
+const dayOrTime = (v: unknown) => fullTime(v) || (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && timeOk(v));
+const filled = (v: unknown) => v !== undefined && v !== null && text(v) !== '';
+
+/** The empty text, the untouched number 0, or digits with an optional point and digits. */
+export const plainDecimal = (v: unknown): boolean => v === '' || v === 0 || (typeof v === 'string' && /^[0-9]+(\.[0-9]+)?$/.test(v));
+
+/** The measure checks of a body: a list of records, each with its choice. */
+function readChecks(v: unknown, choices: number[], field: string): MeasureCheck[] {
+  if (!Array.isArray(v)) throw refusal(`${field}格式不正确`);
+  return v.map((m) => {
+    const e = record(m);
+    const radio = num(e.radio);
+    if (!choices.includes(radio)) throw refusal('安全措施检查结果不正确');
+    return { ...e, infos: text(e.infos), radio, explain: text(e.explain) };
+  });
+}
+
+/** A ticket the user supervises, in one of `statuses`. */
+function supervised(user: User, id: unknown, statuses: readonly number[], what: string): Ticket {
+  const t = ticketById(id);
+  if (!t) throw refusal('作业票不存在');
+  if (!isSupervisor(user, t)) throw refusal('当前用户不是该作业票的监督人');
+  if (!statuses.includes(t.status)) throw refusal(`当前状态不可${what}`);
+  return t;
+}
+
+function recordAction(user: User, t: Ticket, kind: ActionKind, from: number, fields: Record<string, unknown>): TicketAction {
+  const row: TicketAction = { id: ticketActions().length + 1, kind, ticketId: t.id, userId: user.id, created_at: now(), from, to: t.status, fields };
+  ticketActions().push(row);
+  return row;
+}
+
+/** A ticket that ended: no supervision is handed over any more. */
+function closeSupervision(t: Ticket): void {
+  cancelPendingTransfers((x) => (x.task_type === 2 || x.task_type === 4) && x.itemId === t.id);
+  t.is_transfering = 0;
+}
+
+/** `preCheck`: the pre-work check at 2 (or the second one at 4); "1" starts the work, "0" is only recorded. */
+export function preCheck(user: User, body: Record<string, any>): Ticket {
+  const t = supervised(user, body.id, [2, 4], '进行作业前检查');
+  const content = readChecks(body.content, [0, 1], '检查内容');
+  const result = text(body.result);
+  if (result !== '0' && result !== '1') throw refusal('检查结果不正确');
+  if (result === '1' && content.some((m) => m.radio === 0)) throw refusal('存在不符合的安全措施，检查结果不能为合格');
+  const from = t.status;
+  if (result === '1') t.status = 3;
+  recordAction(user, t, 'preCheck', from, { content, result });
+  return t;
+}
+
+/** `analyzes`: the work analysis of a running hot-work or confined-space ticket. */
+export function analyze(user: User, body: Record<string, any>): Ticket {
+  const t = supervised(user, body.id, [3], '进行作业分析');
+  if (t.type !== 1 && t.type !== 3) throw refusal('该作业类型无需作业分析');
+  if (!fullTime(body.analyzes_at)) throw refusal('请选择时间');
+  if (!filled(body.content)) throw refusal('请输入作业分析');
+  recordAction(user, t, 'analyzes', t.status, { content: text(body.content), analyzes_at: body.analyzes_at });
+  return t;
+}
+
+/** `supervise`: an on-site supervision record of a running ticket. */
+export function supervise(user: User, body: Record<string, any>): Ticket {
+  const t = supervised(user, body.id, RUNNING, '进行现场监督');
+  if (!fullTime(body.check_at)) throw refusal('请选择时间');
+  if (!plainDecimal(body.temperature ?? 0)) throw refusal('请输入正确温度（纯数字）');
+  if (!plainDecimal(body.wind ?? 0)) throw refusal('风力格式不正确（纯数字）');
+  const content = readChecks(body.measure_check_content, [0, 1], '检查内容');
+  const result = num(body.measure_check_result);
+  if (result !== (content.some((m) => m.radio === 0) ? 0 : 1)) throw refusal('检查结果与安全措施不符');
+  recordAction(user, t, 'supervise', t.status, {
+    weather: body.weather ?? 0,
+    wind: body.wind ?? 0,
+    temperature: body.temperature ?? 0,
+    measure_check_content: content,
+    measure_check_result: result,
+    check_at: body.check_at,
+    infos: text(body.infos),
+    file_ids: fileIdsIn(body.file_ids),
+  });
+  return t;
+}
+
+/** `suspend`: the work stops (12); the status it left is kept for the resumption. */
+export function suspend(user: User, body: Record<string, any>): Ticket {
+  const t = supervised(user, body.id, RUNNING, '中止作业');
+  if (!fullTime(body.suspend_at)) throw refusal('请选择中止时间');
+  if (!filled(body.reason)) throw refusal('请输入中止原因');
+  if (!filled(body.matters)) throw refusal('请输入中止作业期间注意事项');
+  if (!filled(body.remark)) throw refusal('请输入备注');
+  const from = t.status;
+  (t as Ticket & { suspended_from?: number }).suspended_from = from;
+  t.status = 12;
+  recordAction(user, t, 'suspend', from, { suspend_at: body.suspend_at, reason: text(body.reason), matters: text(body.matters), remark: text(body.remark), file_ids: fileIdsIn(body.file_ids) });
+  return t;
+}
+
+/** `start`: a suspended ticket goes back to the status it left. */
+export function resume(user: User, body: Record<string, any>): Ticket {
+  const t = supervised(user, body.id, [12], '继续作业');
+  if (!dayOrTime(body.suspend_at)) throw refusal('请选择中止时间');
+  if (!filled(body.reason)) throw refusal('请输入中止原因');
+  const held = t as Ticket & { suspended_from?: number };
+  const from = t.status;
+  t.status = held.suspended_from && isRunning(held.suspended_from) ? held.suspended_from : 3;
+  delete held.suspended_from;
+  recordAction(user, t, 'start', from, { suspend_at: body.suspend_at, reason: text(body.reason), file_ids: fileIdsIn(body.file_ids) });
+  return t;
+}
+
+/** The end of a ticket as it stands: the granted extension, else the planned end. */
+const currentEnd = (t: Ticket) => parseDateTime(text(t.postpone_at) || t.end_at);
+
+/** `postpone`: the applicant asks for a later end; the request becomes an extension task. */
+export function askExtension(user: User, body: Record<string, any>): PermitTask {
+  const t = ticketById(body.id);
+  if (!t) throw refusal('作业票不存在');
+  if (t.applicantId !== user.id) throw refusal('只能为自己申请的作业票申请延期');
+  if (!(EXTENDABLE as readonly number[]).includes(t.status)) throw refusal('当前状态不可申请延期');
+  if (t.is_postponeing) throw refusal('已有延期申请在审批中');
+  if (!fullTime(body.request_end_at)) throw refusal('请选择时间');
+  const end = currentEnd(t);
+  if (!(parseDateTime(body.request_end_at) > end)) throw refusal('延期时间须晚于当前结束时间');
+  if (!filled(body.reason)) throw refusal('请输入延期原因');
+  const task = requestExtension(t, body.request_end_at, text(body.reason), fileIdsIn(body.file_ids));
+  recordAction(user, t, 'postpone', t.status, { request_end_at: body.request_end_at, reason: text(body.reason), taskId: task.id });
+  return task;
+}
+
+/**
+ * `over`: on a blind plate of kind 2 or 3 the first end closes the first operation (4); otherwise
+ * the ticket ends: 8 after the current end, else 7 on a granted extension, else 6.
+ */
+export function endWork(user: User, body: Record<string, any>): Ticket {
+  const t = supervised(user, body.id, RUNNING, '结束作业');
+  if (!fullTime(body.finish_at)) throw refusal('请选择结束时间');
+  if (!filled(body.condition)) throw refusal('请输入作业完成情况');
+  const from = t.status;
+  const finish = parseDateTime(body.finish_at);
+  if (twoOperations(t) && text(t.middle_finish_time) === '') {
+    t.middle_finish_time = body.finish_at;
+    t.status = 4;
+  } else {
+    t.status = finish > currentEnd(t) ? 8 : text(t.postpone_at) !== '' ? 7 : 6;
+    closeSupervision(t);
+  }
+  recordAction(user, t, 'over', from, { condition: text(body.condition), finish_at: body.finish_at, file_ids: fileIdsIn(body.file_ids) });
+  return t;
+}
+
+// ---- patrols ---------------------------------------------------------------------------------
+
+const contains = (hay: unknown, needle: unknown) => !given(needle) || text(hay).includes(text(needle));
+
+/** The ticket search of a new patrol: running tickets of anyone, by number, people and type. */
+export function patrolTickets(body: Record<string, any>): Ticket[] {
+  return tickets()
+    .filter((t) => isRunning(t.status))
+    .filter(hasType(body))
+    .filter((t) => contains(t.number, body.number))
+    .filter((t) => contains(byUid(t.principal_id)?.name, body.principal_name))
+    .filter((t) => !given(body.operator_name) || t.operators.some((o) => contains(byUid(o.uid_subs)?.name, body.operator_name)))
+    .sort((a, b) => b.id - a.id);
+}
+
+/** `patrol/edit`: anyone records a patrol of a running ticket; only the check time is required. */
+export function savePatrol(user: User, body: Record<string, any>): PermitPatrol {
+  const t = ticketById(body.ticket_id);
+  if (!t) throw refusal('请选择作业活动');
+  if (!isRunning(t.status)) throw refusal('只能巡查作业中的作业票');
+  if (!fullTime(body.check_at)) throw refusal('请选择时间');
+  const content = readChecks(body.content ?? [], [0, 1, 2], '巡查内容');
+  const raw = body.result;
+  const result = raw === '' || raw === null || raw === undefined ? '' : num(raw);
+  if (result !== '' && ![0, 1, 2].includes(result)) throw refusal('巡查意见不正确');
+  if (result === 1 && content.some((m) => m.radio === 0)) throw refusal('存在不符合的安全措施，不能选择正常-继续工作');
+  const row: PermitPatrol = {
+    id: patrols().reduce((m, x) => Math.max(m, x.id), 0) + 1,
+    ticketId: t.id,
+    userId: user.id,
+    check_at: body.check_at,
+    result,
+    content,
+    file_ids: fileIdsIn(body.file_ids),
+    created_at: now(),
+  };
+  patrols().push(row);
+  return row;
+}
+
+/** A place and every place below it. */
+function placesUnder(id: number): Set<number> {
+  const path = trail(state.regions, id);
+  const out = new Set<number>();
+  const walk = (n: Node) => {
+    out.add(n.id);
+    n.children.forEach(walk);
+  };
+  if (path) walk(path[path.length - 1]);
+  return out;
+}
+
+/** The patrol list, newest first, filtered by ticket name, type, place, result and period. */
+export function patrolRows(body: Record<string, any>) {
+  const places = given(body.region_id) ? placesUnder(num(body.region_id)) : null;
+  const from = given(body.start_time) ? parseDateTime(body.start_time) : NaN;
+  const to = given(body.end_time) ? parseDateTime(body.end_time) : NaN;
+  return patrols()
+    .map((p) => ({ p, t: ticketById(p.ticketId) }))
+    .filter((x): x is { p: PermitPatrol; t: Ticket } => !!x.t)
+    .filter(({ t }) => contains(t.name, body.name))
+    .filter(({ t }) => hasType(body)(t))
+    .filter(({ t }) => !places || places.has(t.region_id))
+    .filter(({ p }) => !given(body.result) || p.result === num(body.result))
+    .filter(({ p }) => Number.isNaN(from) || parseDateTime(p.created_at) >= from)
+    .filter(({ p }) => Number.isNaN(to) || parseDateTime(p.created_at) <= to)
+    .sort((a, b) => b.p.id - a.p.id)
+    .map(({ p, t }) => ({
+      id: p.id,
+      result: p.result,
+      check_at: p.check_at,
+      created_at: p.created_at,
+      user: { name: byId(p.userId)?.name ?? '' },
+      content: p.content,
+      files: filePaths(p.file_ids),
+      ticket: ticketRecord(t),
+    }));
+}
+
+// Tickets for the lifecycle: an approved hot-work ticket awaiting its pre-work check, a blind plate
+// of kind 2 with both checks ahead, and two patrols of running tickets.
+onSeed((s) => {
+  const tables = permits();
+  const user = (a: string) => s.users.find((u) => u.accounts === a)!;
+  const lisi = user('lisi').uid;
+  const base = (type: number, name: string, applicant: User, over: Partial<Ticket>): Ticket => {
+    const id = tables.nextTicketId++;
+    const t: Ticket = {
+      ...blankTicket(),
+      id,
+      type,
+      status: 2,
+      applicantId: applicant.id,
+      created_at: at(1, 9),
+      name,
+      number: `ZYP-${String(type).padStart(2, '0')}-${String(id).padStart(4, '0')}`,
+      branch_id: 11,
+      region_id: 21,
+      address: '合成装置区二层平台',
+      start_at: at(0, 8),
+      end_at: at(-2, 18),
+      principal_id: user('wangwu').uid,
+      guardian_id: lisi,
+      operators: [{ uid_subs: user('zhangsan').uid, type: '1', certificate_number: 'TZ-2021-0032' }],
+      model_process_id: modelOf(type)?.processes[0]?.id ?? 0,
+      measures: (MEASURES[type] ?? []).map((infos) => ({ infos })),
+      ...over,
+    };
+    tables.tickets.push(t);
+    approversOf(t).forEach((approverId, i) =>
+      newTask({ kind: 'approval', ticketId: t.id, approverId, order: i + 1, status: 1, created_at: at(1, 9 + i), approval_at: at(1, 9 + i, 30), infos: '同意作业' }),
+    );
+    return t;
+  };
+  base(1, '合成装置换热器出口法兰动火', user('zhangsan'), { fire_level: 4, fire_type: 1, content: '更换出口法兰垫片并补焊' });
+  base(5, '合成气管线先堵后抽', user('zhangsan2'), {
+    block_take_type: 2,
+    block_take_pipe_name: '合成气管',
+    block_take_pipe_neurogen: '合成气',
+    block_take_pipe_pressure: '1.2',
+    block_take_pipe_pressure_unit: 'Mpa',
+    block_take_pipe_temperature: '40',
+    block_take_blind_plate_texture: '不锈钢',
+    block_take_blind_plate_specification: 'DN80 PN25',
+    block_take_blind_plate_no: 'MB-021',
+    command_id: user('wangwu').uid,
+    two_start_at: at(-1, 9),
+    guardian_two_id: lisi,
+    operators: [
+      { uid_subs: user('zhangsan').uid, type: '0', certificate_number: '' },
+      { uid_subs: user('zhangsan2').uid, type: '1', certificate_number: '' },
+    ],
+  });
+
+  const running = (name: string) => tables.tickets.find((t) => t.name === name);
+  const checks = (t: Ticket, radios: number[]): MeasureCheck[] => t.measures.map((m, i) => ({ infos: m.infos, radio: radios[i] ?? 1, explain: radios[i] === 0 ? '现场未落实' : '' }));
+  const space = running('合成塔内部清理');
+  const lit = running('精馏塔平台栏杆切割');
+  const zhaoliu = user('zhaoliu').id;
+  if (space) patrols().push({ id: 1, ticketId: space.id, userId: zhaoliu, check_at: at(1, 10), result: 1, content: checks(space, []), file_ids: [], created_at: at(1, 10, 5) });
+  if (lit) patrols().push({ id: 2, ticketId: lit.id, userId: zhaoliu, check_at: at(0, 9), result: 0, content: checks(lit, [1, 0, 2]), file_ids: [], created_at: at(0, 9, 5) });
+});

@@ -1,6 +1,6 @@
 // Work permits: tickets, approval and extension tasks, hand-overs and patrols.
 // Routes of this area are registered here (see ../http.ts); its tables live in ../permits.ts.
-import { need, ok, paged, post, refuse, type Reply } from '../http.ts';
+import { need, ok, paged, post, refuse, textLimits, type Reply } from '../http.ts';
 import { messages } from './home.ts';
 import { now } from '../http.ts';
 import {
@@ -22,6 +22,16 @@ import {
   ticketById,
   ticketRecord,
   urgeTicket,
+  analyze,
+  askExtension,
+  endWork,
+  patrolRows,
+  patrolTickets,
+  preCheck,
+  resume,
+  savePatrol,
+  supervise,
+  suspend,
 } from '../permits.ts';
 
 /** Runs a state change; a refusal becomes the reply's message. */
@@ -60,8 +70,10 @@ post('v1/api/ticket/safe/detail', ({ body }) => {
   return t ? ok(ticketRecord(t)) : refuse('作业票不存在');
 });
 
-// The four tabs of the ticket list; each reads its own filter field.
+// The four tabs of the ticket list; each reads its own filter field. With `patrol` 1: the
+// ticket search of a new patrol (running tickets of anyone).
 post('v1/api/ticket/safe', ({ body, user, query }) => {
+  if (Number(body.patrol) === 1) return ok(paged(patrolTickets(body).map(ticketRecord), query, undefined, { sys_time: sysTime() }));
   const rows = Number(body.supervises) === 1 ? supervisedTickets(user, body) : ownTickets(user, body);
   return ok(paged(rows.map(ticketRecord), query, undefined, { sys_time: sysTime() }));
 });
@@ -124,3 +136,33 @@ post('v1/api/ticket/safe/transfer/edit', ({ body, user }) => {
     return ok({}, '操作成功');
   });
 });
+
+// ---- lifecycle actions and patrols ----
+
+const AREA = 200;
+const LINE = 18;
+const actions: Array<[string, (u: Parameters<typeof preCheck>[0], b: Record<string, any>) => unknown, string, Record<string, number>]> = [
+  ['v1/api/ticket/safe/preCheck', preCheck, '提交成功', { explain: AREA }],
+  ['v1/api/ticket/safe/analyzes', analyze, '保存成功', { content: AREA }],
+  ['v1/api/ticket/safe/supervise', supervise, '提交成功', { weather: LINE, wind: LINE, temperature: LINE, explain: AREA }],
+  ['v1/api/ticket/safe/suspend', suspend, '中止成功', { reason: AREA, matters: AREA, remark: AREA }],
+  ['v1/api/ticket/safe/start', resume, '操作成功', { reason: AREA }],
+  ['v1/api/ticket/safe/postpone', askExtension, '提交申请成功', { reason: AREA }],
+  ['v1/api/ticket/safe/over', endWork, '操作成功', { condition: AREA }],
+  ['v1/api/ticket/safe/patrol/edit', savePatrol, '保存成功', { explain: AREA }],
+];
+for (const [path, change, message, limits] of actions) {
+  textLimits(path, limits);
+  const idField = path.endsWith('/patrol/edit') ? 'ticket_id' : 'id';
+  post(path, ({ body, user }) => {
+    const missing = need(body, idField);
+    if (missing) return missing;
+    return attempt(() => {
+      change(user, body);
+      return ok({}, message);
+    });
+  });
+}
+
+textLimits('v1/api/ticket/safe/patrol', { name: LINE });
+post('v1/api/ticket/safe/patrol', ({ body, query }) => ok(paged(patrolRows(body), query)));

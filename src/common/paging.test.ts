@@ -171,6 +171,34 @@ describe('usePaging', () => {
     expect(ids(p.rows.value)).toEqual([5]);
   });
 
+  it('hands each taken reply to onPage with whether it is a first page, never a superseded one; its rows as it leaves them', async () => {
+    const f = fakePost();
+    const seen: Array<[number[], boolean]> = [];
+    const p = usePaging<{ id: number; seen?: boolean }>({
+      post: f.post,
+      path: 'v1/api/list',
+      emptyPage: 'keep',
+      onPage(pg, first) {
+        seen.push([ids(pg.data), first]);
+        pg.data = pg.data.map((r: { id: number }) => ({ ...r, seen: true }));
+      },
+    });
+    p.loadFirst();
+    p.loadFirst();
+    f.calls[1].answer(page([1], '?page=2'));
+    await flushPromises();
+    f.calls[0].answer(page([9], null));
+    await flushPromises();
+    p.loadNext();
+    f.calls[2].answer(page([], null));
+    await flushPromises();
+    expect(seen).toEqual([
+      [[1], true],
+      [[], false],
+    ]);
+    expect(p.rows.value).toEqual([{ id: 1, seen: true }]);
+  });
+
   it('sends no second request while one is under way, and asks again once it is over', async () => {
     const { p, calls } = list();
     p.loadFirst();

@@ -25,6 +25,8 @@ export interface PagingOptions {
   /** The list's current request body, read when a first page is asked; further pages carry that same body. */
   body?: () => Record<string, unknown>;
   emptyPage: EmptyPage;
+  /** Sees each reply that is taken (not a superseded one) before its rows are shown. */
+  onPage?: (page: PagedData<any>, first: boolean) => void;
 }
 
 export interface Paging<Row> {
@@ -71,6 +73,7 @@ export function usePaging<Row = Record<string, any>>(o: PagingOptions): Paging<R
 
   function take(reply: unknown, first: boolean) {
     const page = asPaged<Row>(reply);
+    o.onPage?.(page, first);
     apiData.value = page;
     total.value = page.total;
     if (!page.data.length) {

@@ -8,8 +8,9 @@ const nextFrame = () => new Promise<void>((r) => setTimeout(r, 0));
 export function createWebUi(overlays: OverlayStack): Ui {
   return {
     async toast({ title, icon = 'none', duration = 1500, mask = false }) {
-      const type = icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail';
-      showToast({ message: title, type, duration, forbidClick: mask, wordBreak: 'break-word' });
+      // The platform's own icon ("default") is a neutral one: it serves success and failure texts alike.
+      const look = icon === 'none' ? { type: 'text' as const } : icon === 'success' ? { type: 'success' as const } : icon === 'error' ? { type: 'fail' as const } : { icon: 'info-o' };
+      showToast({ message: title, ...look, duration, forbidClick: mask, wordBreak: 'break-word' });
       await nextFrame();
     },
     hideToast: () => closeToast(),
