@@ -223,6 +223,22 @@ export async function toastText(page: Page, timeout = WAIT): Promise<string> {
   return (await toast.textContent())?.trim() ?? '';
 }
 
+/** Waits until `locator` matches exactly `n` elements (a list replaced by a newer reply); returns the last count. */
+export async function waitForCount(locator: Locator, n: number, timeout = WAIT): Promise<number> {
+  const until = Date.now() + timeout;
+  let count = await locator.count();
+  while (count !== n && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 100));
+    count = await locator.count();
+  }
+  return count;
+}
+
+/** Waits until no toast is shown (a masked toast blocks taps while it is up). */
+export async function toastGone(page: Page, timeout = WAIT): Promise<void> {
+  await page.locator('.van-toast').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout });
+}
+
 /** The dialog shown now (waits for one). */
 export async function dialog(page: Page, timeout = WAIT): Promise<{ title: string; message: string; box: Locator }> {
   const box = page.locator('.van-dialog').filter({ visible: true }).first();

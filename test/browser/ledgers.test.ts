@@ -3,7 +3,7 @@
 // and a task just executed in "排查记录".
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, PHONE, appTest, byText, front, login, screenshot, tapText, typeInto, waitForFront, type App } from './helpers.ts';
+import { BASE_URL, PHONE, appTest, byText, front, login, screenshot, tapText, typeInto, waitForCount, waitForFront, type App } from './helpers.ts';
 
 const HOME = 'pages/index/index';
 
@@ -147,10 +147,7 @@ appTest(
     await tapText(page, '搜索');
     const card = front(page).locator('.ld-card').filter({ hasText: '动火作业' });
     // the searched first page replaces the eight cards shown before
-    const cards = front(page).locator('.ld-card');
-    for (let i = 0; i < 100 && (await cards.count()) !== 1; i++) await page.waitForTimeout(100);
-    await card.waitFor();
-    assert.equal(await front(page).locator('.ld-card').count(), 1);
+    assert.equal(await waitForCount(front(page).locator('.ld-card'), 1), 1);
     await card.tap();
     await byText(page, '作业步骤').first().waitFor();
     await byText(page, 'D:270').waitFor();

@@ -4,7 +4,7 @@
 // of kind 0 its one check. zhaoliu records a patrol and finds it by its filter.
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, PHONE, appTest, byText, dialog, front, login, pressBack, screenshot, tapText, toastText, typeInto, waitForFront, type App } from './helpers.ts';
+import { BASE_URL, PHONE, appTest, byText, dialog, front, login, pressBack, screenshot, tapText, toastGone, toastText, typeInto, waitForCount, waitForFront, type App } from './helpers.ts';
 
 const ENTRY = 'pages/workPaper/workPaper';
 const LIST = 'pages/workPaper/list';
@@ -105,6 +105,7 @@ async function jpeg(page: Page): Promise<Buffer> {
 
 /** Submits with the button, reads the toast and waits for the list the screen opens anew. */
 async function submit(page: Page, button: string, toast: string, then = LIST) {
+  await toastGone(page);
   await front(page).getByText(button, { exact: true }).last().tap();
   assert.equal(await toastText(page), toast);
   await waitForFront(page, then);
@@ -293,7 +294,7 @@ appTest(
       const first = front(zhaoliu).locator('.card').first();
       await first.filter({ hasText: '巡查意见：存在问题-现场整改' }).waitFor();
       assert.match((await first.textContent()) ?? '', /作业名称：合成塔内部清理作业类型：受限空间作业作业地点：合成装置当前状态：作业中/);
-      assert.equal(await front(zhaoliu).locator('.card').count(), 1);
+      assert.equal(await waitForCount(front(zhaoliu).locator('.card'), 1), 1);
       await screenshot(zhaoliu, 'permit-lifecycle-12-patrol-list');
 
       await tapText(zhaoliu, '添加巡查记录');
