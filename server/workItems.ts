@@ -1,7 +1,7 @@
 // Open work items other than hazards and inspection tasks (./inspection.ts): violations waiting for handling,
 // hand-over requests and who supervises whom. The home counters are computed from these
 // tables and from the hazard table, per user.
-import { hazards, openAt } from './hazards.ts';
+import { hazards, openAt, type Hazard } from './hazards.ts';
 import { violationsReportedBy, violationsToHandle } from './violations.ts';
 import { clockDate } from './clock.ts';
 import { onSeed, state, type Branch, type User } from './state.ts';
@@ -50,12 +50,17 @@ export interface Supervisor {
   branchIds: number[];
 }
 
-/** A supervision already made: the work item and how. */
+/** A supervision already made: the work item (for a hazard, its open stage record) and how. */
 export interface Supervision {
   supervisorId: number;
   /** 'task' inspection task, 'hazard' a hazard's open stage. */
   item: 'task' | 'hazard';
   itemId: number;
+  /** The stage record supervised (hazards); absent: any stage of the hazard. */
+  recordId?: number;
+  /** The responsible person (User.id) and the message sent. */
+  userId?: number;
+  content?: string;
   /** 2 system message, 3 phone call. */
   way: 2 | 3;
   created_at: string;
@@ -92,23 +97,68 @@ export function branchSubtree(id: number, list: Branch[] = state.branches): Set<
 
 const branchOf = (userId: number | null) => state.users.find((u) => u.id === userId)?.branchId;
 
-/** Open work items of other people in the supervisor's departments that he has not supervised yet. */
-export function toSupervise(user: User): Array<{ item: 'task' | 'hazard'; itemId: number; userId: number }> {
+/** One open work item: an inspection task, or the open stage (0 verification, 1 rectification, 2 acceptance) of a hazard. */
+export interface OpenItem {
+  item: 'task' | 'hazard';
+  itemId: number;
+  userId: number;
+  stage: 0 | 1 | 2 | null;
+  /** The open stage record's id (hazards); null for a task. */
+  recordId: number | null;
+  /** When the item (the task, or the stage record) was created. */
+  created_at: string;
+}
+
+/** The departments (with their sub-departments) whose open work the user supervises. */
+export function supervisedScope(user: User): Set<number> {
   const scope = new Set<number>();
   for (const s of supervisors().filter((x) => x.userId === user.id)) for (const b of s.branchIds) branchSubtree(b).forEach((id) => scope.add(id));
+  return scope;
+}
+
+function openRecord(h: Hazard, stage: 0 | 1 | 2): { id: number; created_at: string } | undefined {
+  if (stage === 0) return h.checks[h.checks.length - 1];
+  const r = h.rectifications[h.rectifications.length - 1];
+  return stage === 1 ? r : (r?.check ?? undefined);
+}
+
+/** Open work items of other people in the supervisor's departments, created since `since` (a date-time text, '' for all). */
+export function openItemsOf(user: User, since = ''): OpenItem[] {
+  const scope = supervisedScope(user);
   if (!scope.size) return [];
   const inScope = (uid: number | null) => uid !== null && uid !== user.id && scope.has(branchOf(uid) ?? -1);
-  const done = (item: 'task' | 'hazard', itemId: number) =>
-    supervisions().some((s) => s.supervisorId === user.id && s.item === item && s.itemId === itemId);
-  const items: Array<{ item: 'task' | 'hazard'; itemId: number; userId: number }> = [];
-  for (const t of inspectionTasks()) if (t.status === 0 && inScope(t.userId) && !done('task', t.id)) items.push({ item: 'task', itemId: t.id, userId: t.userId });
+  const items: OpenItem[] = [];
+  for (const t of inspectionTasks()) {
+    if (t.status === 0 && inScope(t.userId)) items.push({ item: 'task', itemId: t.id, userId: t.userId, stage: null, recordId: null, created_at: t.created_at });
+  }
   for (const stage of [0, 1, 2] as const) {
     for (const u of state.users) {
       if (!inScope(u.id)) continue;
-      for (const h of openAt(u.id, stage)) if (!done('hazard', h.id)) items.push({ item: 'hazard', itemId: h.id, userId: u.id });
+      for (const h of openAt(u.id, stage)) {
+        const r = openRecord(h, stage);
+        items.push({ item: 'hazard', itemId: h.id, userId: u.id, stage, recordId: r?.id ?? null, created_at: r?.created_at ?? h.created_at });
+      }
     }
   }
-  return items;
+  return since ? items.filter((i) => i.created_at >= since) : items;
+}
+
+/** Whether the supervisor has supervised this item (a hazard: at its present stage). */
+export function isSupervised(user: User, i: OpenItem): boolean {
+  return supervisions().some(
+    (s) => s.supervisorId === user.id && s.item === i.item && s.itemId === i.itemId && (s.recordId === undefined || s.recordId === i.recordId),
+  );
+}
+
+/** The start of the supervision window: seven days back at 00:00:00 (local calendar). */
+export function superviseWindowStart(today = clockDate()): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7);
+  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} 00:00:00`;
+}
+
+/** Open work items of the supervision window that the supervisor has not supervised yet ("待我督办"). */
+export function toSupervise(user: User): OpenItem[] {
+  return openItemsOf(user, superviseWindowStart()).filter((i) => !isSupervised(user, i));
 }
 
 // ---- counters --------------------------------------------------------------------------------

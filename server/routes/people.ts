@@ -140,6 +140,7 @@ post('v1/api/risk/riskEvaluate/index', ({ body, query }) => {
     .filter((p) => !words || p.name.includes(words))
     .filter((p) => blank(body.is_eavlu) || p.isEavlu === Number(body.is_eavlu))
     .filter((p) => blank(body.risk_id) || p.riskId === Number(body.risk_id))
+    .filter((p) => blank(body.status) || p.status === Number(body.status))
     // A unit takes its sub-units along.
     .filter((p) => blank(body.branch_id) || branchSubtree(Number(body.branch_id)).has(p.branchId))
     .filter((p) => blank(body.region_id) || p.regionId === Number(body.region_id))

@@ -1,4 +1,5 @@
 import type { AddressParts, KeyValueStorage, Nav, Platform, PushMessage } from '../types';
+import { createPhone } from './phone';
 import { createOverlayStack } from '../overlays';
 import { createWebCredentials } from './credentials';
 import { createWebUi } from './ui';
@@ -96,11 +97,7 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
       // The scanner and its decoder are loaded when first asked for.
       scanCode: () => import('./scanner').then((m) => m.scan(overlays)),
     },
-    phone: {
-      makePhoneCall(number) {
-        window.location.href = `tel:${encodeURIComponent(number)}`;
-      },
-    },
+    phone: createPhone(),
     push: {
       // A browser has no push client: no ids, so no registration is sent.
       clientInfo: () => null,
