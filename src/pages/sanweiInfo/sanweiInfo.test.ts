@@ -7,7 +7,7 @@ import MixTree from '@/components/mix-tree/MixTree.vue';
 import { emptyChoice, type FilterChoice } from '@/components/cFile/filter';
 import { createStore } from '@/store';
 import { VIOLATION_ADD, VIOLATION_DETAIL, VIOLATION_EDIT, VIOLATION_INDEX, GIST_INDEX, type ViolatorItem } from '@/api/violations';
-import { applyListFilter, canHandle, checkItem, emptyItem, storedItem } from './violation';
+import { applyListFilter, canHandle, checkItem, emptyItem, numberText, storedItem } from './violation';
 
 const LIST = 'pages/sanweiInfo/sanweiList';
 const EDIT_PAGE = 'pages/sanweiInfo/sanweiInfoEdit';
@@ -258,6 +258,35 @@ describe('person form', () => {
       arrIndex: '1',
     });
     expect(s.store.state.sanweiInfo.items[0].condition).toEqual({});
+  });
+
+  it.each([
+    ['points', '3', '3'],
+    ['points', '-2', '2'],
+    ['points', 'abc', ''],
+    ['points', '12345', '123'],
+    ['amount', '150.5', '150.5'],
+    ['amount', 'xyz', ''],
+    ['amount', '-1.2.3', '1.23'],
+  ] as const)('a %s field typed %j keeps %j', (kind, typed, kept) => {
+    expect(numberText(typed, kind)).toBe(kept);
+  });
+
+  it('points and amount fields keep only what the stand-in takes as a number', async () => {
+    const s = await openPerson('0');
+    await s.tap('是');
+    await s.type('请输入分数', '-2');
+    await s.type('请输入金额', '2百');
+    expect((s.input('请输入分数') as HTMLInputElement).value).toBe('2');
+    expect((s.input('请输入金额') as HTMLInputElement).value).toBe('2');
+    s.platform.picks = [0];
+    await s.tap('请选择>');
+    await s.tap('请选择>');
+    await s.tap('三违情况：违章指挥');
+    await s.tap('确认选择');
+    await s.type('请在这里输入处理意见吧!', '警告');
+    await s.tap('提交');
+    expect(s.store.state.sanweiInfo.items[0].condition).toMatchObject({ punish_score: '2', punish_cash: '2' });
   });
 
   it('a reopened person shows his stored handling and the basis marked; the back key closes the chooser first and keeps the stored item', async () => {

@@ -87,6 +87,13 @@ export const answered = (c: Partial<ViolatorItem> | null | undefined): boolean =
 
 const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
 
+/** What a number field keeps of the typed text: digits, and for an amount one decimal point; a points field keeps 3 characters. */
+export function numberText(typed: string, kind: 'points' | 'amount'): string {
+  if (kind === 'points') return typed.replace(/\D/g, '').slice(0, 3);
+  const [whole, ...rest] = typed.replace(/[^\d.]/g, '').split('.');
+  return rest.length ? `${whole}.${rest.join('')}` : whole;
+}
+
 /** The person form's checks in order; the first failure's toast, or null. */
 export function checkItem(c: ViolatorItem): string | null {
   if (!answered(c)) return '请选择是否三违';
