@@ -1,8 +1,8 @@
 // Emergency drills in the phone: lisi writes and starts a roll call, zhangsan answers it within
 // its countdown, lisi reads how it went; the drill ledger filtered by status.
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, PHONE, appTest, byText, front, login, pressBack, screenshot, tapText, toastText, typeInto, waitForFront, type App } from './helpers.ts';
+import type { Page } from 'playwright-core';
+import { appTest, byText, front, login, pressBack, screenshot, tapText, toastText, typeInto, waitForFront, phone } from './helpers.ts';
 
 const MENU = 'pages/yingjiList/yingjiList';
 const ONLINE = 'pages/yingjiList/onlineList';
@@ -12,19 +12,6 @@ const MY_LIST = 'pages/yingjiList/myJoinList';
 const MY_DETAIL = 'pages/yingjiList/myJoinDetial';
 const LEDGER = 'pages/yingjiList/taizhangList';
 
-const contexts: BrowserContext[] = [];
-
-async function phone(app: App, account: string): Promise<Page> {
-  const context = await (app.context.browser() as Browser).newContext(PHONE);
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(BASE_URL + '/');
-  await login(page, account);
-  return page;
-}
-async function closeAll() {
-  while (contexts.length) await contexts.pop()!.close().catch(() => {});
-}
 
 async function openMenu(page: Page) {
   await tapText(page, '应急管理');
@@ -42,84 +29,80 @@ async function pickOption(page: Page, text: string) {
 appTest(
   'a roll call: lisi creates and starts it, zhangsan answers within its countdown, lisi reads the answers',
   async (app) => {
-    try {
-      const lisi = app.page;
-      await login(lisi, 'lisi');
-      await openMenu(lisi);
-      await screenshot(lisi, 'emergency-menu');
-      await tapText(lisi, '应急队伍在线点名');
-      await waitForFront(lisi, ONLINE);
-      await front(lisi).locator('.drill-card').first().waitFor();
-      await tapText(lisi, '新增');
-      await waitForFront(lisi, EDITOR);
+    const lisi = app.page;
+    await login(lisi, 'lisi');
+    await openMenu(lisi);
+    await screenshot(lisi, 'emergency-menu');
+    await tapText(lisi, '应急队伍在线点名');
+    await waitForFront(lisi, ONLINE);
+    await front(lisi).locator('.drill-card').first().waitFor();
+    await tapText(lisi, '新增');
+    await waitForFront(lisi, EDITOR);
 
-      await tapText(lisi, '请选择>');
-      await tapText(lisi, '义务消防队');
-      await tapText(lisi, '确认选择');
-      await byText(lisi, '参加网上点名人员：').waitFor();
-      await screenshot(lisi, 'emergency-editor-members');
-      await tapText(lisi, '确认选择');
-      await byText(lisi, '1支队伍、共计2人').waitFor();
-      await front(lisi).locator('[aria-label="响应时限"]').fill('5');
-      await front(lisi).locator('[aria-label="点名问题"]').fill('请回复所在岗位');
-      await screenshot(lisi, 'emergency-editor');
-      await tapText(lisi, '保存计划内容');
-      assert.equal(await toastText(lisi), '保存成功');
-      await waitForFront(lisi, ONLINE);
-      const fresh = front(lisi).locator('.drill-card').filter({ hasText: '未启动' }).filter({ hasText: '义务消防队在线点名' }).first();
-      await fresh.waitFor();
-      await fresh.getByText('启动', { exact: true }).tap();
-      assert.equal(await toastText(lisi), '操作成功');
-      await front(lisi).locator('.drill-card').first().filter({ hasText: '进行中' }).waitFor();
-      await screenshot(lisi, 'emergency-online-list');
+    await tapText(lisi, '请选择>');
+    await tapText(lisi, '义务消防队');
+    await tapText(lisi, '确认选择');
+    await byText(lisi, '参加网上点名人员：').waitFor();
+    await screenshot(lisi, 'emergency-editor-members');
+    await tapText(lisi, '确认选择');
+    await byText(lisi, '1支队伍、共计2人').waitFor();
+    await front(lisi).locator('[aria-label="响应时限"]').fill('5');
+    await front(lisi).locator('[aria-label="点名问题"]').fill('请回复所在岗位');
+    await screenshot(lisi, 'emergency-editor');
+    await tapText(lisi, '保存计划内容');
+    assert.equal(await toastText(lisi), '保存成功');
+    await waitForFront(lisi, ONLINE);
+    const fresh = front(lisi).locator('.drill-card').filter({ hasText: '未启动' }).filter({ hasText: '义务消防队在线点名' }).first();
+    await fresh.waitFor();
+    await fresh.getByText('启动', { exact: true }).tap();
+    assert.equal(await toastText(lisi), '操作成功');
+    await front(lisi).locator('.drill-card').first().filter({ hasText: '进行中' }).waitFor();
+    await screenshot(lisi, 'emergency-online-list');
 
-      // zhangsan sees the badge and answers.
-      const zs = await phone(app, 'zhangsan');
-      await openMenu(zs);
-      const badge = front(zs).locator('.menu-row').filter({ hasText: '应急队伍在线点名' }).locator('.badge');
-      await badge.waitFor();
-      assert.ok(Number(await badge.textContent()) >= 1);
-      await tapText(zs, '参加应急演练');
-      await waitForFront(zs, MY_LIST);
-      const mine = front(zs).locator('.drill-card').filter({ hasText: '义务消防队在线点名' }).filter({ hasText: '安全环保部' }).first();
-      await mine.waitFor();
-      await screenshot(zs, 'emergency-my-drills');
-      // The newest roll call comes first.
-      await front(zs).locator('.drill-card').first().tap();
-      await waitForFront(zs, MY_DETAIL);
-      await front(zs).getByText('请回复所在岗位').waitFor();
-      await zs.waitForFunction(() => /剩余4分钟\d+秒/.test(document.querySelector('section.screen:not([style*="none"]) .countdown')?.textContent ?? ''));
-      await typeInto(zs, '请回答', '在合成车间岗位');
-      await screenshot(zs, 'emergency-answer');
-      await tapText(zs, '提交');
-      assert.equal(await toastText(zs), '回答成功');
-      await waitForFront(zs, MY_LIST);
-      await tapText(zs, '已参加');
-      await front(zs).locator('.drill-card').filter({ hasText: '义务消防队在线点名' }).first().waitFor();
+    // zhangsan sees the badge and answers.
+    const zs = await phone(app, 'zhangsan');
+    await openMenu(zs);
+    const badge = front(zs).locator('.menu-row').filter({ hasText: '应急队伍在线点名' }).locator('.badge');
+    await badge.waitFor();
+    assert.ok(Number(await badge.textContent()) >= 1);
+    await tapText(zs, '参加应急演练');
+    await waitForFront(zs, MY_LIST);
+    const mine = front(zs).locator('.drill-card').filter({ hasText: '义务消防队在线点名' }).filter({ hasText: '安全环保部' }).first();
+    await mine.waitFor();
+    await screenshot(zs, 'emergency-my-drills');
+    // The newest roll call comes first.
+    await front(zs).locator('.drill-card').first().tap();
+    await waitForFront(zs, MY_DETAIL);
+    await front(zs).getByText('请回复所在岗位').waitFor();
+    await zs.waitForFunction(() => /剩余4分钟\d+秒/.test(document.querySelector('section.screen:not([style*="none"]) .countdown')?.textContent ?? ''));
+    await typeInto(zs, '请回答', '在合成车间岗位');
+    await screenshot(zs, 'emergency-answer');
+    await tapText(zs, '提交');
+    assert.equal(await toastText(zs), '回答成功');
+    await waitForFront(zs, MY_LIST);
+    await tapText(zs, '已参加');
+    await front(zs).locator('.drill-card').filter({ hasText: '义务消防队在线点名' }).first().waitFor();
 
-      // lisi reads the results.
-      await pressBack(lisi);
-      await waitForFront(lisi, MENU);
-      await tapText(lisi, '应急队伍在线点名');
-      await waitForFront(lisi, ONLINE);
-      await front(lisi).locator('.drill-card').filter({ hasText: '进行中' }).first().tap();
-      await waitForFront(lisi, RESULTS);
-      await byText(lisi, '1支队伍、共计2人,内部2人').waitFor();
-      await byText(lisi, '参加2人，响应1人').waitFor();
-      await screenshot(lisi, 'emergency-results');
-      await tapText(lisi, '参加2人，响应1人');
-      const answered = front(lisi).locator('.answers-panel .em-block').filter({ hasText: '张三' });
-      await answered.waitFor();
-      assert.match((await answered.textContent()) ?? '', /响应时间\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}回答在合成车间岗位/);
-      assert.match((await front(lisi).locator('.answers-panel .em-block').filter({ hasText: '王五' }).textContent()) ?? '', /响应时间未响应/);
-      await screenshot(lisi, 'emergency-answers-panel');
-      await pressBack(lisi);
-      await byText(lisi, '点名时间').waitFor();
-      await pressBack(lisi);
-      await waitForFront(lisi, ONLINE);
-    } finally {
-      await closeAll();
-    }
+    // lisi reads the results.
+    await pressBack(lisi);
+    await waitForFront(lisi, MENU);
+    await tapText(lisi, '应急队伍在线点名');
+    await waitForFront(lisi, ONLINE);
+    await front(lisi).locator('.drill-card').filter({ hasText: '进行中' }).first().tap();
+    await waitForFront(lisi, RESULTS);
+    await byText(lisi, '1支队伍、共计2人,内部2人').waitFor();
+    await byText(lisi, '参加2人，响应1人').waitFor();
+    await screenshot(lisi, 'emergency-results');
+    await tapText(lisi, '参加2人，响应1人');
+    const answered = front(lisi).locator('.answers-panel .em-block').filter({ hasText: '张三' });
+    await answered.waitFor();
+    assert.match((await answered.textContent()) ?? '', /响应时间\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}回答在合成车间岗位/);
+    assert.match((await front(lisi).locator('.answers-panel .em-block').filter({ hasText: '王五' }).textContent()) ?? '', /响应时间未响应/);
+    await screenshot(lisi, 'emergency-answers-panel');
+    await pressBack(lisi);
+    await byText(lisi, '点名时间').waitFor();
+    await pressBack(lisi);
+    await waitForFront(lisi, ONLINE);
   },
   { timeout: 90_000 },
 );

@@ -143,8 +143,22 @@ export function appTest(name: string, body: (app: App) => Promise<void>, options
       throw e;
     } finally {
       await context.close();
+      for (const c of otherPhones.splice(0)) await c.close().catch(() => {});
     }
   });
+}
+
+/** Phones opened by `phone()` during the running test; closed with it. */
+const otherPhones: BrowserContext[] = [];
+
+/** A second phone (its own context: storage, log-in) signed in as `account`, closed when the test ends. */
+export async function phone(app: App, account: string): Promise<Page> {
+  const context = await (app.context.browser() as Browser).newContext(PHONE);
+  otherPhones.push(context);
+  const page = await context.newPage();
+  await page.goto(BASE_URL + '/');
+  await login(page, account);
+  return page;
 }
 
 /** Waits (at most 2 s) for the running finite CSS transitions and animations, e.g. a dialog fading in. */

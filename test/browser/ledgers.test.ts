@@ -2,18 +2,11 @@
 // "隐患清单", two risk points in "风险台账", a handled violation in "三违台账", and the photo report
 // and a task just executed in "排查记录".
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, PHONE, appTest, byText, front, login, screenshot, tapText, typeInto, waitForCount, waitForFront, type App } from './helpers.ts';
+import type { Page } from 'playwright-core';
+import { BASE_URL, appTest, byText, front, login, screenshot, tapText, typeInto, waitForCount, waitForFront, phone } from './helpers.ts';
 
 const HOME = 'pages/index/index';
 
-async function phone(app: App, account: string): Promise<Page> {
-  const context = await (app.context.browser() as Browser).newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(BASE_URL + '/');
-  await login(page, account);
-  return page;
-}
 
 /** Opens an entry of the home screen's more grid. */
 async function openMore(page: Page, entry: string, path: string) {

@@ -2,8 +2,8 @@
 // department statistics match his home header; 孙七 enters a violation against 周八 and finds it
 // in 周八's safety work detail.
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, PHONE, appTest, byText, front, login, screenshot, tapText, toastText, typeInto, waitForFront, type App } from './helpers.ts';
+import type { Page } from 'playwright-core';
+import { appTest, byText, front, login, screenshot, tapText, toastText, typeInto, waitForFront, phone } from './helpers.ts';
 
 const HOME = 'pages/index/index';
 const DUBAN = 'pages/duban/duban';
@@ -15,13 +15,6 @@ const DETAIL = 'pages/safetyChecklist/detial';
 const SW_LIST = 'pages/sanweiInfo/sanweiList';
 const SW_ENTRY = 'pages/sanweiInfo/sanweiInfoEdit';
 
-async function phone(app: App, account: string): Promise<Page> {
-  const context = await (app.context.browser() as Browser).newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(BASE_URL + '/');
-  await login(page, account);
-  return page;
-}
 
 /** The header counter as drawn on the home tab, waiting until its figure is there. */
 async function counter(page: Page, label: string): Promise<number> {

@@ -1,8 +1,8 @@
 // Applying for tickets of three types and resubmitting a refused one, as zhangsan and his approvers
 // do it in their phones; screenshots of each type's form.
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, PHONE, appTest, byText, dialog, front, login, screenshot, tapText, toastText, typeInto, waitForFront, type App } from './helpers.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appTest, byText, dialog, front, login, screenshot, tapText, toastText, typeInto, waitForFront, type App, phone } from './helpers.ts';
 
 const ENTRY = 'pages/workPaper/workPaper';
 const LIST = 'pages/workPaper/list';
@@ -13,14 +13,6 @@ const CHECK = 'pages/workPaper/check';
 
 const contexts: BrowserContext[] = [];
 
-async function phone(app: App, account: string): Promise<Page> {
-  const context = await (app.context.browser() as Browser).newContext(PHONE);
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(BASE_URL + '/');
-  await login(page, account);
-  return page;
-}
 
 async function closeAll() {
   while (contexts.length) await contexts.pop()!.close().catch(() => {});

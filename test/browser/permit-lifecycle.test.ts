@@ -3,8 +3,8 @@
 // zhaoliu agrees; lisi ends the work. A blind plate of kind 2 passes both checks and both ends, one
 // of kind 0 its one check. zhaoliu records a patrol and finds it by its filter.
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { BASE_URL, PHONE, appTest, byText, dialog, front, login, pressBack, screenshot, tapText, toastGone, toastText, typeInto, waitForCount, waitForFront, type App } from './helpers.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appTest, byText, dialog, front, pressBack, screenshot, tapText, toastGone, toastText, typeInto, waitForCount, waitForFront, phone } from './helpers.ts';
 
 const ENTRY = 'pages/workPaper/workPaper';
 const LIST = 'pages/workPaper/list';
@@ -18,14 +18,6 @@ const SPACE = '合成塔内部清理';
 
 const contexts: BrowserContext[] = [];
 
-async function phone(app: App, account: string): Promise<Page> {
-  const context = await (app.context.browser() as Browser).newContext(PHONE);
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(BASE_URL + '/');
-  await login(page, account);
-  return page;
-}
 
 async function closeAll() {
   while (contexts.length) await contexts.pop()!.close().catch(() => {});

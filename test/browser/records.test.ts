@@ -1,8 +1,8 @@
 // Hazard records as people follow them: a rectification handed over and agreed to on the task
 // transfer list moves to the receiver; the reporter follows a hazard in "我所发起" to its acceptance.
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, PHONE, appTest, byText, front, login, screenshot, tapText, toastText, typeInto, waitForFront, type App } from './helpers.ts';
+import type { Page } from 'playwright-core';
+import { appTest, byText, front, login, screenshot, tapText, toastText, typeInto, waitForFront, phone } from './helpers.ts';
 
 const HOME = 'pages/index/index';
 const WORK_LIST = 'pages/yinhuanhecha/yinhuanList';
@@ -11,13 +11,6 @@ const RESULT = 'pages/curhidden/subsuccessPc';
 const TRANSFERS = 'pages/lzList/lzList';
 const MINE = 'pages/usFaRenWu/usFaRenWu';
 
-async function phone(app: App, account: string): Promise<Page> {
-  const context = await (app.context.browser() as Browser).newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(BASE_URL + '/');
-  await login(page, account);
-  return page;
-}
 
 const card = (page: Page, text: string) => front(page).locator('.card').filter({ hasText: text });
 

@@ -1,8 +1,8 @@
 // A violation from its entry to the performance statistics: 张三 enters it, 赵六 handles it,
 // approves the penalty record it proposed, finds it in the ledger and in the statistics.
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, PHONE, appTest, byText, front, login, screenshot, tapText, toastText, typeInto, waitForFront, type App } from './helpers.ts';
+import type { Page } from 'playwright-core';
+import { appTest, byText, front, screenshot, tapText, toastText, typeInto, waitForFront, phone } from './helpers.ts';
 
 const HOME = 'pages/index/index';
 const LIST = 'pages/sanweiInfo/sanweiList';
@@ -12,13 +12,6 @@ const PEOPLE = 'pages/sanweiInfo/delPeople';
 const PERFORMANCE = 'pages/safetyPerformance/performanceList';
 const CHANGE = 'pages/safetyPerformance/changePoint';
 
-async function phone(app: App, account: string): Promise<Page> {
-  const context = await (app.context.browser() as Browser).newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(BASE_URL + '/');
-  await login(page, account);
-  return page;
-}
 
 async function jpeg(page: Page): Promise<Buffer> {
   const b64 = await page.evaluate(() => {
