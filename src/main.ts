@@ -5,33 +5,39 @@ import { createConfig } from './common/config';
 import { createStore } from './store';
 import { createWebPlatform } from './platform/web';
 import { Navigator } from './shell/navigator';
+import { setScreenSource } from './shell/prefetch';
+import { screens } from './app/screens';
 import { createServices, SERVICES_KEY } from './app/services';
-import { launch } from './app/update';
+import { log } from './common/log';
 import { ENTRY_PAGE } from './pages';
 
-/** Takes the splash away in the frame the first screen draws its content (or after 10 s whatever happens). */
-function hideSplashWhenDrawn() {
+/**
+ * Takes the splash away in the frame the first screen draws its content (or after 10 s whatever
+ * happens), and runs `then` once that frame is on the glass.
+ */
+function hideSplashWhenDrawn(then: () => void) {
   const splash = document.getElementById('splash');
   const app = document.getElementById('app');
-  if (!splash || !app) return;
   let done = false;
-  const hide = () => {
+  const observer = new MutationObserver(() => {
+    if (app?.querySelector('section.screen .page-host > *')) hide();
+  });
+  function hide() {
     if (done) return;
     done = true;
     observer.disconnect();
     // Still in the task that inserted the screen, before the next frame: that frame draws the
     // screen without the splash over it, and no frame shows neither.
-    splash.remove();
-  };
-  const observer = new MutationObserver(() => {
-    if (app.querySelector('section.screen .page-host > *')) hide();
-  });
-  observer.observe(app, { childList: true, subtree: true });
+    splash?.remove();
+    requestAnimationFrame(() => requestAnimationFrame(then));
+  }
+  if (app) observer.observe(app, { childList: true, subtree: true });
   setTimeout(hide, 10_000);
 }
 
 function start() {
   const config = createConfig(import.meta.env, window.location.origin);
+  setScreenSource(screens);
   const navigator = new Navigator();
   const platform = createWebPlatform(navigator, config);
   navigator.setApp(platform.app);
@@ -41,11 +47,18 @@ function start() {
 
   const app = createApp(Root, { navigator, overlays: platform.overlays });
   app.provide(SERVICES_KEY, services);
-  hideSplashWhenDrawn();
-  app.mount('#app');
-  // The application object and the entry screen start side by side.
-  void launch(services);
+  // What the entry screen does not use arrives once it is drawn: the application object's start
+  // (version check) and the platform's on-demand parts.
+  hideSplashWhenDrawn(() => {
+    platform.warm();
+    import('./app/update').then(
+      (m) => m.launch(services),
+      (e: unknown) => log('start module not loaded', String(e)),
+    );
+  });
+  // The entry screen is on the stack before the first render: one pass draws it.
   navigator.reLaunch(`/${ENTRY_PAGE}`);
+  app.mount('#app');
 }
 
 start();

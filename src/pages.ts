@@ -1,7 +1,5 @@
 // The page registry: every screen of the app, in order, with its window title and flags.
-// A screen's component is found by its path under src/pages/; a path without a file is
-// registered but cannot be opened yet.
-import type { Component } from 'vue';
+// A screen's component is the file at its path under src/pages/ (src/app/screens.ts finds it).
 
 export interface PageEntry {
   path: string;
@@ -165,22 +163,4 @@ const byPath = new Map(pages.map((p) => [p.path, p]));
 
 export function findPage(path: string): PageEntry | undefined {
   return byPath.get(path);
-}
-
-type Loader = () => Promise<{ default: Component }>;
-
-const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/login/login.vue']);
-// The entry screen ships with the app's first script: no extra round trip before it is drawn.
-const entry = import.meta.glob<{ default: Component }>('./pages/login/login.vue', { eager: true });
-
-/** The lazy component of a registered screen, or undefined while its file does not exist. */
-export function pageLoader(path: string): Loader | undefined {
-  const eager = entry[`./${path}.vue`];
-  if (eager) return () => Promise.resolve(eager);
-  return modules[`./${path}.vue`] as Loader | undefined;
-}
-
-/** The component of a screen that ships with the first script, else undefined. */
-export function eagerScreen(path: string): Component | undefined {
-  return entry[`./${path}.vue`]?.default;
 }

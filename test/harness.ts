@@ -7,7 +7,8 @@ import { createStore, type Store } from '@/store';
 import { createServices, SERVICES_KEY } from '@/app/services';
 import type { Services } from '@/common/services';
 import { PAGE_KEY, PageContext } from '@/shell/page';
-import { findPage, pageLoader } from '@/pages';
+import { findPage } from '@/pages';
+import { screens } from '@/app/screens';
 import type { Query } from '@/platform/types';
 import { FakePlatform, type Reply } from './fakePlatform';
 
@@ -88,7 +89,7 @@ export async function mountScreen(path: string, setup: Setup = {}): Promise<Scre
 
   let comp = setup.component;
   if (!comp) {
-    const loader = pageLoader(path);
+    const loader = screens.load(path);
     if (!loader) throw new Error(`no screen file for ${path}`);
     comp = (await loader()).default;
   }

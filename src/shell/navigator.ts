@@ -1,6 +1,6 @@
 import { shallowRef, triggerRef } from 'vue';
 import type { AppRuntime, Nav, OverlayStack, Route } from '@/platform/types';
-import { findPage, pageLoader, windowDefaults, type PageEntry } from '@/pages';
+import { findPage, windowDefaults, type PageEntry } from '@/pages';
 import { log } from '@/common/log';
 import { resolveUrl } from './url';
 import { PageContext, type BackFrom } from './page';
@@ -16,9 +16,8 @@ export class Navigator implements Nav {
   readonly tabs = shallowRef<Map<string, PageContext>>(new Map());
   private quitHandler: () => void = () => {};
 
-  constructor(
-    private readonly exists: (path: string) => boolean = (p) => !!pageLoader(p),
-  ) {}
+  /** `exists` tells whether a registered screen has a file (the app hands it over). */
+  constructor(private readonly exists: (path: string) => boolean = () => true) {}
 
   setApp(app: Pick<AppRuntime, 'quit'>): void {
     this.quitHandler = () => app.quit();

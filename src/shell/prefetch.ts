@@ -3,8 +3,25 @@
 // tab), so that their first opening waits for no script. A screen whose module is here already
 // is drawn in the same pass as its frame.
 import type { Component } from 'vue';
-import { ENTRY_PAGE, HOME_TAB, eagerScreen, pageLoader, tabBar } from '@/pages';
+import { ENTRY_PAGE, HOME_TAB, tabBar } from '@/pages';
 import { whenQuiet } from '@/common/inFlight';
+
+type Loader = () => Promise<{ default: Component }>;
+
+/** Where the screens' components come from (handed over by the app at start). */
+export interface ScreenSource {
+  /** The component of a screen that ships with the first script, else undefined. */
+  eager(path: string): Component | undefined;
+  /** The loader of a screen's module, or undefined while the screen has no file. */
+  load(path: string): Loader | undefined;
+}
+
+let source: ScreenSource = { eager: () => undefined, load: () => undefined };
+
+/** Sets where screens are loaded from; called once at start. */
+export function setScreenSource(s: ScreenSource): void {
+  source = s;
+}
 
 /** The screens likely opened next from the screen at `path`. */
 export function nextScreens(path: string): string[] {
@@ -14,7 +31,8 @@ export function nextScreens(path: string): string[] {
 }
 
 type Later = (run: () => void) => void;
-type Load = typeof pageLoader;
+type Load = (path: string) => Loader | undefined;
+const fromSource: Load = (path) => source.load(path);
 
 // Once the screen is on the glass (two frames on), its own requests (sent from its show step)
 // have come back, at most 3 s, and the browser has a moment: the chunks fetched ahead share
@@ -33,11 +51,11 @@ const loading = new Map<string, Promise<Component>>();
 /** The screen's component once its module has arrived, else undefined. */
 export function loadedScreen(path: string): Component | undefined {
   // The entry screen is in the first script: drawn in the same pass as its frame.
-  return loaded.get(path) ?? eagerScreen(path);
+  return loaded.get(path) ?? source.eager(path);
 }
 
 /** Loads the screen's module once (again after a failure); undefined while the screen has no file. */
-export function loadScreen(path: string, load: Load = pageLoader): Promise<Component> | undefined {
+export function loadScreen(path: string, load: Load = fromSource): Promise<Component> | undefined {
   const pending = loading.get(path);
   if (pending) return pending;
   const loader = load(path);
@@ -57,7 +75,7 @@ export function loadScreen(path: string, load: Load = pageLoader): Promise<Compo
 }
 
 /** Fetches the chunks of the screens likely opened next from `path`. */
-export function prefetchAfter(path: string, later: Later = soon, load: Load = pageLoader): void {
+export function prefetchAfter(path: string, later: Later = soon, load: Load = fromSource): void {
   const next = nextScreens(path).filter((p) => !loading.has(p) && load(p));
   if (!next.length) return;
   later(() => {

@@ -1,5 +1,7 @@
 import type { Http, LocalFile } from '../types';
-import { openInViewer, typedFile } from './viewer';
+import { once } from './once';
+
+type Viewer = Pick<typeof import('./parts'), 'openInViewer' | 'typedFile'>;
 
 async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController();
@@ -19,7 +21,8 @@ function parse(text: string): unknown {
   }
 }
 
-export function createWebHttp(): Http {
+/** `viewer` loads the file typing and the viewer (the on-demand parts by default). */
+export function createWebHttp(viewer: () => Promise<Viewer> = once(() => import('./parts'))): Http {
   return {
     request: ({ url, method, headers, body, timeout }) =>
       withTimeout(timeout, async (signal) => {
@@ -43,11 +46,12 @@ export function createWebHttp(): Http {
         const res = await fetch(url, { signal });
         if (res.status !== 200) return { status: res.status, file: null };
         const name = decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() || 'file');
-        const file: LocalFile = typedFile(await res.blob(), name);
+        const blob = await res.blob();
+        const file: LocalFile = (await viewer()).typedFile(blob, name);
         return { status: 200, file };
       }),
     async openDocument(file) {
-      openInViewer(file);
+      (await viewer()).openInViewer(file);
     },
   };
 }

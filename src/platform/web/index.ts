@@ -4,10 +4,8 @@ import { createOverlayStack } from '../overlays';
 import { createWebCredentials } from './credentials';
 import { createWebUi } from './ui';
 import { createWebHttp } from './http';
-import { createWebMedia } from './media';
-import { createWebDocuments } from './documents';
-import { createWebVideo } from './video';
-import { createWebPicker } from './picker';
+import { once } from './once';
+import { log } from '@/common/log';
 
 function createWebStorage(prefix = 'quenor:'): KeyValueStorage {
   return {
@@ -47,21 +45,31 @@ export interface WebPlatformSettings {
   versionCode: number;
 }
 
-export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platform {
+/** The browser platform; `warm` fetches its on-demand parts ahead of their first use. */
+export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platform & { warm(): void } {
   const overlays = createOverlayStack();
   const receivers = new Set<(m: PushMessage) => void>();
-  const http = createWebHttp();
+  const parts = once(() => import('./parts'));
+  const http = createWebHttp(parts);
   const credentials = createWebCredentials();
+  const ui = createWebUi(overlays);
+  // A chooser asked for while its part cannot be fetched: said as the dialogs say it, nothing chosen.
+  const nothingChosen = (e: unknown) => {
+    log('platform part not loaded', String(e));
+    void ui.toast({ title: '请求超时', icon: 'none', duration: 1500 });
+    return null;
+  };
   return {
+    warm: () => void parts().catch(() => {}),
     nav,
     overlays,
-    ui: createWebUi(overlays),
+    ui,
     storage: createWebStorage(),
     credentials,
     http,
-    media: createWebMedia(),
-    documents: createWebDocuments(credentials, http),
-    picker: createWebPicker(overlays),
+    media: { chooseImage: (o) => parts().then((p) => p.createWebMedia().chooseImage(o), nothingChosen) },
+    documents: { chooseAndUpload: (o) => parts().then((p) => p.createWebDocuments(credentials, http).chooseAndUpload(o)) },
+    picker: { pick: (o) => parts().then((p) => p.createWebPicker(overlays).pick(o), nothingChosen) },
     location: {
       getLocation: () =>
         new Promise((resolve, reject) => {
@@ -150,7 +158,7 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
         return { top: r.top, left: r.left, width: r.width, height: r.height };
       },
     },
-    video: createWebVideo(),
+    video: { attach: (el, url) => parts().then((p) => p.createWebVideo().attach(el, url)) },
     permission: {
       async requestAndroid(permission) {
         if (permission !== 'android.permission.CAMERA' || !navigator.mediaDevices?.getUserMedia) return 'denied';
