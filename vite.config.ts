@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -15,6 +15,14 @@ import { vantImports } from './build/vantImports.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 // The home tab: its area's chunk also carries what the home screen shares with other areas.
 const HOME_TAB = /export const HOME_TAB = '([^']+)'/.exec(readFileSync(new URL('./src/pages.ts', import.meta.url), 'utf8'))?.[1] ?? 'pages/index/index';
+
+/** Every Vant component's style module, as the template resolver imports it. */
+function vantStyles(esDir: string): string[] {
+  if (!existsSync(esDir)) return [];
+  return readdirSync(esDir)
+    .filter((d) => existsSync(`${esDir}/${d}/style/index.mjs`))
+    .map((d) => `vant/es/${d}/style/index`);
+}
 
 const DEMO_ACCOUNTS = 'admin (super administrator), zhangsan, lisi, wangwu, zhaoliu, sunqi, zhouba; password 123456';
 
@@ -40,6 +48,9 @@ export default defineConfig(({ command, mode }) => {
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@static': fileURLToPath(new URL('./static', import.meta.url)) } },
     // Vite's own denials plus the stand-in's key files, wherever they are asked for.
+    // Vant's component styles are imported by the template resolver while files are transformed,
+    // after the dependency scan: named here, so that the dev server's first screens need no reload.
+    optimizeDeps: { include: ['vant/es', ...vantStyles(`${root}node_modules/vant/es`)] },
     server: { port: 5173, fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/.standin/**', '**/update-key*.json'] } },
     preview: { port: 4173 },
     build: {
