@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ENTRY_PAGE, HOME_TAB, tabBar } from '@/pages';
-import { loadedScreen, loadScreen, nextScreens, prefetchAfter } from './prefetch';
+import { loadedScreen, loadScreen, nextScreens, prefetchAfter, shellPart } from './prefetch';
 
 const tabs = tabBar.list.map((t) => t.pagePath);
 const now = (run: () => void) => run();
@@ -42,5 +42,34 @@ describe('prefetch', () => {
     expect(loadedScreen('pages/x/x')).toBe(comp);
     expect(loader).toHaveBeenCalledTimes(1);
     expect(loadScreen('pages/none/none', () => undefined)).toBeUndefined();
+  });
+
+  it('a tab screen arrives with the tab bar, so both are drawn in one pass', async () => {
+    vi.resetModules();
+    const fresh = await import('./prefetch');
+    const comp = { name: 'Tab' };
+    const [tab] = tabs.filter((p) => p !== HOME_TAB);
+    expect(fresh.tabBarPart.loaded()).toBeUndefined();
+    expect(await fresh.loadScreen(tab, () => () => Promise.resolve({ default: comp }))).toBe(comp);
+    expect(fresh.tabBarPart.loaded()).toBeTruthy();
+    // Any other screen arrives without it.
+    vi.resetModules();
+    const other = await import('./prefetch');
+    await other.loadScreen('pages/yinhuanhecha/yinhuanList', () => () => Promise.resolve({ default: comp }));
+    expect(other.tabBarPart.loaded()).toBeUndefined();
+  });
+
+  it('a shell part is fetched once, and again after a failed fetch', async () => {
+    let fail = true;
+    const comp = { name: 'Part' };
+    const load = vi.fn(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ default: comp })));
+    const part = shellPart(load);
+    await expect(part.load()).rejects.toThrow('offline');
+    expect(part.loaded()).toBeUndefined();
+    fail = false;
+    expect(await part.load()).toBe(comp);
+    await part.load();
+    expect(part.loaded()).toBe(comp);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

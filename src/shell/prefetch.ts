@@ -3,7 +3,7 @@
 // tab), so that their first opening waits for no script. A screen whose module is here already
 // is drawn in the same pass as its frame.
 import type { Component } from 'vue';
-import { ENTRY_PAGE, HOME_TAB, tabBar } from '@/pages';
+import { ENTRY_PAGE, HOME_TAB, findPage, tabBar } from '@/pages';
 import { whenQuiet } from '@/common/inFlight';
 
 type Loader = () => Promise<{ default: Component }>;
@@ -45,6 +45,32 @@ const soon: Later = (run) => {
   else quiet();
 };
 
+/** A part of the shell that only some screens' frames draw, fetched once (again after a failure). */
+export interface ShellPart {
+  /** The component once its module has arrived, else undefined. */
+  loaded(): Component | undefined;
+  load(): Promise<Component>;
+}
+
+export function shellPart(load: () => Promise<{ default: Component }>): ShellPart {
+  let comp: Component | undefined;
+  let pending: Promise<Component> | undefined;
+  return {
+    loaded: () => comp,
+    load: () =>
+      (pending ??= load().then(
+        (m) => (comp = m.default),
+        (e: unknown) => {
+          pending = undefined;
+          throw e;
+        },
+      )),
+  };
+}
+
+/** The tab bar: not in the first script, it arrives with the first tab screen. */
+export const tabBarPart = shellPart(() => import('./TabBar.vue'));
+
 const loaded = new Map<string, Component>();
 const loading = new Map<string, Promise<Component>>();
 
@@ -54,14 +80,19 @@ export function loadedScreen(path: string): Component | undefined {
   return loaded.get(path) ?? source.eager(path);
 }
 
-/** Loads the screen's module once (again after a failure); undefined while the screen has no file. */
+/**
+ * Loads the screen's module once (again after a failure), and the shell parts its frame draws
+ * (a tab screen's tab bar), so that screen and frame are drawn in one pass; undefined while the
+ * screen has no file.
+ */
 export function loadScreen(path: string, load: Load = fromSource): Promise<Component> | undefined {
   const pending = loading.get(path);
   if (pending) return pending;
   const loader = load(path);
   if (!loader) return undefined;
-  const p = loader().then(
-    (m) => {
+  const frame = findPage(path)?.isTabBar ? tabBarPart.load() : undefined;
+  const p = Promise.all([loader(), frame]).then(
+    ([m]) => {
       loaded.set(path, m.default);
       return m.default;
     },

@@ -1,4 +1,4 @@
-import type { AddressParts, KeyValueStorage, Nav, Platform, PushMessage } from '../types';
+import type { KeyValueStorage, Nav, Platform, PushMessage } from '../types';
 import { createPhone } from './phone';
 import { createOverlayStack } from '../overlays';
 import { createWebCredentials } from './credentials';
@@ -70,37 +70,7 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
     media: { chooseImage: (o) => parts().then((p) => p.createWebMedia().chooseImage(o), nothingChosen) },
     documents: { chooseAndUpload: (o) => parts().then((p) => p.createWebDocuments(credentials, http).chooseAndUpload(o)) },
     picker: { pick: (o) => parts().then((p) => p.createWebPicker(overlays).pick(o), nothingChosen) },
-    location: {
-      getLocation: () =>
-        new Promise((resolve, reject) => {
-          if (!navigator.geolocation) return reject(new Error('no geolocation'));
-          navigator.geolocation.getCurrentPosition(
-            async (pos) => {
-              const { latitude, longitude } = pos.coords;
-              let address: AddressParts | null = null;
-              try {
-                const q = `lat=${latitude}&lng=${longitude}&key=${encodeURIComponent(config.mapKey)}`;
-                const res = await http.request({ url: `${config.geocoderUrl}?${q}`, method: 'GET', headers: {}, timeout: 5000 });
-                const a = res.data as Partial<AddressParts> | null;
-                if (res.status === 200 && a && typeof a === 'object') {
-                  address = {
-                    province: a.province ?? '',
-                    city: a.city ?? '',
-                    street: a.street ?? '',
-                    streetNum: a.streetNum ?? '',
-                    poiName: a.poiName ?? '',
-                  };
-                }
-              } catch {
-                address = null;
-              }
-              resolve({ latitude, longitude, address });
-            },
-            (err) => reject(new Error(err.message)),
-            { enableHighAccuracy: true, timeout: 10000, maximumAge: 60000 },
-          );
-        }),
-    },
+    location: { getLocation: () => parts().then((p) => p.getLocation(http, config)) },
     scanner: {
       // The scanner and its decoder are loaded when first asked for.
       scanCode: () => import('./scanner').then((m) => m.scan(overlays)),

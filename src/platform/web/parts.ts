@@ -5,3 +5,4 @@ export { createWebDocuments } from './documents';
 export { openInViewer, typedFile } from './viewer';
 export { createWebPicker } from './picker';
 export { createWebVideo } from './video';
+export { getLocation } from './location';
