@@ -156,16 +156,21 @@ function chunkReport({ app }) {
     return files;
   };
   const chunkOf = (path) => [...chunks].find(([, c]) => c.modules.some((id) => id.replace(/\\/g, '/').endsWith(`/src/${path}.vue`)))?.[0];
+  // A tab screen arrives with the tab bar (its own chunk, fetched with the first tab screen).
+  const tabBarChunk = chunkOf('shell/TabBar');
+  const tabScreens = new Set([...registry.matchAll(/\{ path: '(pages\/[^']+)'[^}]*isTabBar: true/g)].map((m) => m[1]));
+  const withFrame = (path, files, seen) => (tabBarChunk && tabScreens.has(path) ? [...files, ...closeOver(tabBarChunk, seen)] : files);
   const loaded = new Set();
   closeOver(manifest[entryKey(manifest)].file, loaded);
   const homeChunk = chunkOf(HOME_TAB);
-  if (homeChunk) closeOver(homeChunk, loaded);
+  if (homeChunk) withFrame(HOME_TAB, closeOver(homeChunk, loaded), loaded);
   const screens = [...registry.matchAll(/\{ path: '(pages\/[^']+)'/g)].map((m) => m[1]);
   const rows = [];
   for (const path of screens) {
     const file = chunkOf(path);
     if (!file) continue;
-    const files = path === HOME_TAB ? closeOver(homeChunk, closeOverStart()) : closeOver(file, new Set(loaded));
+    const seen = path === HOME_TAB ? closeOverStart() : new Set(loaded);
+    const files = withFrame(path, closeOver(path === HOME_TAB ? homeChunk : file, seen), seen);
     rows.push({ path, file, files, size: measure(app.outDir, files) });
   }
   function closeOverStart() {
