@@ -12,6 +12,20 @@ import { screens } from '@/app/screens';
 import type { Query } from '@/platform/types';
 import { FakePlatform, type Reply } from './fakePlatform';
 
+/**
+ * Vue drops a bubbling event at a listener attached in the same millisecond as the event (its
+ * guard against listeners added while an event is under way). A person never taps within the
+ * millisecond a screen was drawn; a test can, so a tap waits for the clock to move on first.
+ * Under fake timers the clock stands still: nothing to wait for.
+ */
+function pastLastRender(): void {
+  if (vi.isFakeTimers()) return;
+  const t = Date.now();
+  while (Date.now() <= t) {
+    // spin: at most a millisecond
+  }
+}
+
 export const TEST_BASE = 'http://api.test/';
 
 export function testConfig(over: Partial<Config> = {}): Config {
@@ -128,12 +142,14 @@ export async function mountScreen(path: string, setup: Setup = {}): Promise<Scre
     async tap(text, nth = 0) {
       const found = findByText(root(), text);
       if (!found[nth]) throw new Error(`nothing to tap with text "${text}"\n${root().textContent}`);
+      pastLastRender();
       found[nth].click();
       await settle();
     },
     async tapSelector(selector, nth = 0) {
       const el = root().querySelectorAll<HTMLElement>(selector)[nth];
       if (!el) throw new Error(`nothing matches ${selector}`);
+      pastLastRender();
       el.click();
       await settle();
     },
