@@ -5,6 +5,7 @@
 import type { Component } from 'vue';
 import { ENTRY_PAGE, HOME_TAB, findPage, tabBar } from '@/pages';
 import { whenQuiet } from '@/common/inFlight';
+import { once } from '@/common/once';
 
 type Loader = () => Promise<{ default: Component }>;
 
@@ -54,18 +55,7 @@ export interface ShellPart {
 
 export function shellPart(load: () => Promise<{ default: Component }>): ShellPart {
   let comp: Component | undefined;
-  let pending: Promise<Component> | undefined;
-  return {
-    loaded: () => comp,
-    load: () =>
-      (pending ??= load().then(
-        (m) => (comp = m.default),
-        (e: unknown) => {
-          pending = undefined;
-          throw e;
-        },
-      )),
-  };
+  return { loaded: () => comp, load: once(() => load().then((m) => (comp = m.default))) };
 }
 
 /** The tab bar: not in the first script, it arrives with the first tab screen. */

@@ -1,5 +1,5 @@
 import type { Http, LocalFile } from '../types';
-import { once } from './once';
+import { once } from '@/common/once';
 
 type Viewer = Pick<typeof import('./parts'), 'openInViewer' | 'typedFile'>;
 

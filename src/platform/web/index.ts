@@ -4,7 +4,7 @@ import { createOverlayStack } from '../overlays';
 import { createWebCredentials } from './credentials';
 import { createWebUi } from './ui';
 import { createWebHttp } from './http';
-import { once } from './once';
+import { once } from '@/common/once';
 import { log } from '@/common/log';
 
 function createWebStorage(prefix = 'quenor:'): KeyValueStorage {

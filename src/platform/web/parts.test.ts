@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { once } from './once';
+import { once } from '@/common/once';
 import { Navigator } from '@/shell/navigator';
 import { testConfig } from '../../../test/harness';
 

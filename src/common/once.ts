@@ -1,4 +1,4 @@
-/** A module fetched once, on the first call; a failed fetch is tried again on the next one. */
+/** Runs `load` once, on the first call, and hands every call its promise; a failure is tried again on the next call. */
 export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | null = null;
   return () =>
