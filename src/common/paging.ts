@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue';
+import { nextTick, ref, shallowRef, type Ref } from 'vue';
 import type { Post } from './request';
 import { nextPagePath } from './request';
 
@@ -34,10 +34,13 @@ export interface Paging<Row> {
   /** The last reply's `data`. */
   apiData: Ref<PagedData<Row> | null>;
   total: Ref<number>;
-  /** Asks the first page again (filter, tab or search changed, or the screen shown again). */
-  loadFirst(): void;
-  /** Asks the next page, when there is one and none is under way. */
-  loadNext(): void;
+  /**
+   * Asks the first page again (filter, tab or search changed, or the screen shown again).
+   * Resolves once the request is over and what it brought has drawn (a failure resolves too).
+   */
+  loadFirst(): Promise<void>;
+  /** Asks the next page, when there is one and none is under way; resolves as `loadFirst`. */
+  loadNext(): Promise<void>;
 }
 
 /** A row that is a record (not null, a number, a text or a list). */
@@ -83,7 +86,7 @@ export function usePaging<Row = Record<string, any>>(o: PagingOptions): Paging<R
     rows.value = first ? page.data : [...rows.value, ...page.data];
   }
 
-  function run(url: string, first: boolean) {
+  function run(url: string, first: boolean): Promise<void> {
     const gen = first ? ++generation : generation;
     busy = true;
     if (first) firstBody = { ...(o.body?.() ?? {}) };
@@ -91,9 +94,15 @@ export function usePaging<Row = Record<string, any>>(o: PagingOptions): Paging<R
     void req.settled.then(() => {
       if (gen === generation) busy = false;
     });
-    void req.then((res) => {
-      if (gen !== generation) return; // a newer first page replaced this list
-      take(res?.data, first);
+    return new Promise<void>((done) => {
+      void req.settled.then((ok) => {
+        if (!ok) done();
+      });
+      void req.then((res) => {
+        // A newer first page replaced this list: its reply is dropped.
+        if (gen === generation) take(res?.data, first);
+        void nextTick(() => done());
+      });
     });
   }
 
@@ -103,9 +112,9 @@ export function usePaging<Row = Record<string, any>>(o: PagingOptions): Paging<R
     total,
     loadFirst: () => run(path(), true),
     loadNext() {
-      if (busy || !apiData.value) return;
+      if (busy || !apiData.value) return Promise.resolve();
       const url = nextPagePath(path(), apiData.value.next_page_url);
-      if (url) run(url, false);
+      return url ? run(url, false) : Promise.resolve();
     },
   };
 }
