@@ -14,7 +14,10 @@ import { vantImports } from './build/vantImports.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // The home tab: its area's chunk also carries what the home screen shares with other areas.
-const HOME_TAB = /export const HOME_TAB = '([^']+)'/.exec(readFileSync(new URL('./src/pages.ts', import.meta.url), 'utf8'))?.[1] ?? 'pages/index/index';
+const HOME_TAB = /export const HOME_TAB = '([^']+)'/.exec(readFileSync(new URL('./src/pageBasics.ts', import.meta.url), 'utf8'))?.[1] ?? 'pages/index/index';
+// Fetched right after the first frame, as one chunk: the registry, the platform's parts (the
+// toast among them), the start's update check and the tab bar.
+const LATE = ['src/pages.ts', 'src/platform/web/parts.ts', 'src/platform/web/toast.ts', 'src/app/update.ts', 'src/shell/TabBar.vue'];
 
 /** Every Vant component's style module, as the template resolver imports it. */
 function vantStyles(esDir: string): string[] {
@@ -60,7 +63,7 @@ export default defineConfig(({ command, mode }) => {
       modulePreload: { polyfill: false },
       // Pictures under static/ are files the browser caches, not data inside a script.
       assetsInlineLimit: (file: string) => (/[\\/]static[\\/]/.test(file) ? false : undefined),
-      rolldownOptions: { output: { codeSplitting: { groups: [areaChunks(root, HOME_TAB)] } } },
+      rolldownOptions: { output: { codeSplitting: { groups: [areaChunks(root, HOME_TAB, LATE)] } } },
     },
   };
 });

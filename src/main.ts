@@ -6,10 +6,11 @@ import { createStore } from './store';
 import { createWebPlatform } from './platform/web';
 import { Navigator } from './shell/navigator';
 import { setScreenSource } from './shell/prefetch';
+import { awaitingRegistry, setRegistry } from './shell/registry';
 import { screens } from './app/screens';
 import { createServices, SERVICES_KEY } from './app/services';
 import { log } from './common/log';
-import { ENTRY_PAGE } from './pages';
+import { ENTRY_PAGE } from './pageBasics';
 
 /**
  * Takes the splash away in the frame the first screen draws its content (or after 10 s whatever
@@ -35,11 +36,24 @@ function hideSplashWhenDrawn(then: () => void) {
   setTimeout(hide, 10_000);
 }
 
+/** The whole page registry, fetched at once (with the late chunk); tried again after a failure. */
+function loadRegistry(attempt = 0) {
+  import('./pages').then(
+    (m) => setRegistry(m.findPage),
+    (e: unknown) => {
+      log('page registry not loaded', String(e));
+      setTimeout(() => loadRegistry(attempt + 1), Math.min(30_000, 1000 * 2 ** attempt));
+    },
+  );
+}
+
 function start() {
   const config = createConfig(import.meta.env, window.location.origin);
   setScreenSource(screens);
+  loadRegistry();
   const navigator = new Navigator();
-  const platform = createWebPlatform(navigator, config);
+  // Screens navigate through the platform: before the registry is here a navigation waits for it.
+  const platform = createWebPlatform(awaitingRegistry(navigator), config);
   navigator.setApp(platform.app);
   const store = createStore(config.secondRoot);
   // Requests wait for the credential store themselves: nothing here holds up the first screen.

@@ -4,6 +4,7 @@ import { createOverlayStack } from '../overlays';
 import { createWebCredentials } from './credentials';
 import { createWebUi } from './ui';
 import { createWebHttp } from './http';
+import { warmToast } from './toasts';
 import { once } from '@/common/once';
 import { log } from '@/common/log';
 
@@ -60,7 +61,10 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
     return null;
   };
   return {
-    warm: () => void parts().catch(() => {}),
+    warm: () => {
+      warmToast();
+      void parts().catch(() => {});
+    },
     nav,
     overlays,
     ui,
