@@ -26,9 +26,10 @@ const RUNS = argRuns > 0 ? Math.max(7, Number(process.argv[argRuns + 1]) || 7) :
 
 // Screen paths from the registry, so that renaming the entry or home screen needs no edit here.
 const registry = readFileSync(join(root, 'src/pages.ts'), 'utf8');
+const basics = readFileSync(join(root, 'src/pageBasics.ts'), 'utf8');
 const registryPath = (name) => {
-  const m = new RegExp(`export const ${name} = '([^']+)'`).exec(registry);
-  if (!m) throw new Error(`${name} not found in src/pages.ts`);
+  const m = new RegExp(`export const ${name} = '([^']+)'`).exec(basics);
+  if (!m) throw new Error(`${name} not found in src/pageBasics.ts`);
   return m[1];
 };
 const ENTRY_PAGE = registryPath('ENTRY_PAGE');

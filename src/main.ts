@@ -2,13 +2,14 @@ import { createApp } from 'vue';
 import './styles/base.css';
 import Root from './Root.vue';
 import { createConfig } from './common/config';
-import { createStore } from './store';
+import type { Store } from './store';
 import { createWebPlatform } from './platform/web';
 import { Navigator } from './shell/navigator';
 import { setScreenSource } from './shell/prefetch';
 import { awaitingRegistry, setRegistry } from './shell/registry';
 import { screens } from './app/screens';
 import { createServices, SERVICES_KEY } from './app/services';
+import type { Services } from './common/services';
 import { log } from './common/log';
 import { ENTRY_PAGE } from './pageBasics';
 
@@ -36,13 +37,16 @@ function hideSplashWhenDrawn(then: () => void) {
   setTimeout(hide, 10_000);
 }
 
-/** The whole page registry, fetched at once (with the late chunk); tried again after a failure. */
-function loadRegistry(attempt = 0) {
-  import('./pages').then(
-    (m) => setRegistry(m.findPage),
+/** The registry and the store, fetched at once (the late chunk); tried again after a failure. */
+function takeOver(services: Services, attempt = 0) {
+  import('./app/late').then(
+    (m) => {
+      services.store = m.createStore(services.config.secondRoot);
+      setRegistry(m.findPage);
+    },
     (e: unknown) => {
-      log('page registry not loaded', String(e));
-      setTimeout(() => loadRegistry(attempt + 1), Math.min(30_000, 1000 * 2 ** attempt));
+      log('late chunk not loaded', String(e));
+      setTimeout(() => takeOver(services, attempt + 1), Math.min(30_000, 1000 * 2 ** attempt));
     },
   );
 }
@@ -50,14 +54,14 @@ function loadRegistry(attempt = 0) {
 function start() {
   const config = createConfig(import.meta.env, window.location.origin);
   setScreenSource(screens);
-  loadRegistry();
   const navigator = new Navigator();
   // Screens navigate through the platform: before the registry is here a navigation waits for it.
   const platform = createWebPlatform(awaitingRegistry(navigator), config);
   navigator.setApp(platform.app);
-  const store = createStore(config.secondRoot);
   // Requests wait for the credential store themselves: nothing here holds up the first screen.
-  const services = createServices(platform, store, config);
+  // The store comes with the registry (takeOver), before any screen that reads it is set up.
+  const services = createServices(platform, undefined as unknown as Store, config);
+  takeOver(services);
 
   const app = createApp(Root, { navigator, overlays: platform.overlays });
   app.provide(SERVICES_KEY, services);
