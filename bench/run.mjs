@@ -1,9 +1,13 @@
 #!/usr/bin/env node
 // What a user waits for, the app against a bare page (bench/bare/: Vue, a tiny stack, the login
 // screen's template and CSS, Vant's checkbox, popup and toast), both built in this run with the
-// same Vite and Vant and served the same way (vite preview). Loads alternate between the two
-// sides, every load is cold, and each figure is a median with its min and max. Prints each
-// budget with its figure and exits non-zero when one is exceeded. Builds go to dist-bench/.
+// same Vite and Vant and served the same way (vite preview). The bare page ships Vant's icon font
+// as a file of its own, fetched only where a glyph of it is drawn, with the app's own build step
+// for it. Loads alternate between the two sides, every load is cold, and each figure is a median
+// with its min and max. Besides the load: a log-in tapped after an idle moment and one tapped as
+// soon as the login screen is drawn, first openings, the heap over a hundred screens and the
+// frames of a 500-row list appending its pages. Prints each budget with its figure and exits
+// non-zero when one is exceeded. Builds go to dist-bench/.
 //
 //   node bench/run.mjs [--runs N]   (N ≥ 7 cold loads per side and measure, default 7)
 import { readFileSync } from 'node:fs';

@@ -1,12 +1,13 @@
+import { showToast } from 'vant/es/toast';
+import 'vant/es/toast/style';
 import { log } from '@/common/log';
 import { once } from '@/common/once';
-import { withToast } from './toasts';
 
 /** The dialogs module, fetched once on first use; a failed fetch says so and is tried again next time. */
 export const loadDialogs: () => Promise<typeof import('./dialogs')> = once(() =>
   import('./dialogs').catch((e: unknown) => {
     log('dialog module not loaded', String(e));
-    void withToast((t) => t.showToast({ message: '请求超时', type: 'text', forbidClick: true }));
+    showToast({ message: '请求超时', type: 'text', forbidClick: true });
     throw e;
   }),
 );

@@ -1,6 +1,7 @@
+import { showToast, closeToast, showLoadingToast } from 'vant/es/toast';
+import 'vant/es/toast/style';
 import type { OverlayStack, Ui } from '../types';
 import { loadDialogs } from './loadDialogs';
-import { withToast } from './toasts';
 
 const nextFrame = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -9,10 +10,10 @@ export function createWebUi(overlays: OverlayStack): Ui {
     async toast({ title, icon = 'none', duration = 1500, mask = false }) {
       // The platform's own icon ("default") is a neutral one: it serves success and failure texts alike.
       const look = icon === 'none' ? { type: 'text' as const } : icon === 'success' ? { type: 'success' as const } : icon === 'error' ? { type: 'fail' as const } : { icon: 'info-o' };
-      await withToast((t) => t.showToast({ message: title, ...look, duration, forbidClick: mask, wordBreak: 'break-word' }));
+      showToast({ message: title, ...look, duration, forbidClick: mask, wordBreak: 'break-word' });
       await nextFrame();
     },
-    hideToast: () => void withToast((t) => t.closeToast()),
+    hideToast: () => closeToast(),
     modal({ title, content, confirmColor, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       return new Promise((resolve) => {
         let done = false;
@@ -48,9 +49,9 @@ export function createWebUi(overlays: OverlayStack): Ui {
       });
     },
     showLoading(title, mask = true) {
-      void withToast((t) => t.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }));
+      showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
     },
-    hideLoading: () => void withToast((t) => t.closeToast()),
+    hideLoading: () => closeToast(),
     previewImage(urls, current = 0) {
       if (!urls.length) return;
       let closed = false;
