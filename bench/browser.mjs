@@ -289,8 +289,17 @@ export async function listAppend(browser, url, profile, { home, path, open, rowS
     let pages = 0;
     const deadline = Date.now() + 240_000;
     while (shown < rows && Date.now() < deadline) {
-      // Scrolled to the bottom as a finger would, by the scroll box of the screen.
-      await list.locator('.page-host').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      // Scrolled down to the bottom as a finger would: from above the reach-bottom zone into it.
+      await list.locator('.page-host').evaluate(
+        (el) =>
+          new Promise((done) => {
+            el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) });
+            requestAnimationFrame(() => {
+              el.scrollTo({ top: el.scrollHeight });
+              done();
+            });
+          }),
+      );
       const before = shown;
       const until = Date.now() + 10_000;
       while (shown === before && Date.now() < until) {
