@@ -41,6 +41,8 @@ export interface StoredFile {
   address: string;
   type: string;
   bytes: Buffer;
+  /** Who uploaded it (User.id); none for the seeded files and the token-less uploads. */
+  ownerId?: number;
 }
 
 export interface VersionRecord {
