@@ -89,6 +89,8 @@ const LISTS: Array<[string, string, Record<string, unknown>]> = [
   ['POST', 'v1/api/performanceScore/getList', { type: 2 }],
   ['POST', 'v1/api/risk/riskEvaluate/index', {}],
   ['POST', 'v1/api/supervise/history', {}],
+  ['POST', 'v1/api/supervise', {}],
+  ['POST', 'v1/api/safe/work/list', { branch_id: 1 }],
   ['POST', 'v1/api/contingency/drill/ledger', {}],
   ['POST', 'v1/api/contingency/drill', {}],
   ['POST', 'v1/api/contingency/drill/answer', {}],
@@ -154,5 +156,13 @@ describe('reads of a person\'s records within the unit', () => {
     const ask = async (a: string) => (await raw('GET', `v1/api/danger/notification${q}`, { Authorization: `Bearer ${await login(a)}` })).json;
     expect((await ask('zhangsan')).code).toBe('Success');
     expect(await ask('zhouba')).toMatchObject({ code: 'Error', message: '无权查看' });
+  });
+});
+
+describe('people of another unit', () => {
+  it('proposes no checker of the first unit to a user of the second', async () => {
+    const r = await call(await login('zhangsan.xc'), 'POST', 'v1/api/danger/main/getCheckUser', { cate_id: 2 });
+    expect(r.data.userInfo).toBeNull();
+    expect((await call(await login('zhangsan'), 'POST', 'v1/api/danger/main/getCheckUser', { cate_id: 2 })).data.userInfo.name).toBe('李四');
   });
 });
