@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
 import { hazards } from './hazards.ts';
-import { tickets } from './permits.ts';
-import { performanceRecords } from './violations.ts';
+import { RUNNING, tickets } from './permits.ts';
+import { performanceRecords, violations } from './violations.ts';
 import { inspectionTasks } from './inspection.ts';
 import { records as eduRecords, tasks as eduTasks } from './education.ts';
 import { emergency } from './emergency.ts';
@@ -128,6 +128,7 @@ describe('reads of a person\'s records within the unit', () => {
   const openHazard = () => hazards().find((h) => h.reporterId === id('zhangsan') && h.stage < 3 && h.checks.every((v) => v.userId !== id('zhouba')))!;
   const idleTicket = () => tickets().find((t) => t.applicantId === id('zhangsan') && t.guardian_id === uid('lisi') && [0, 1, 2].includes(t.status))!;
   const pending = () => performanceRecords().find((r) => r.status === 0)!;
+  const runningTicket = () => tickets().find((t) => t.applicantId === id('zhangsan') && (RUNNING as readonly number[]).includes(t.status))!;
   const examTask = () => eduTasks().find((t) => eduRecords().find((r) => r.id === t.recordId)?.kind === 'examination' && t.userId === id('zhangsan'))!;
   const eduRecord = () => eduRecords().find((r) => r.kind === 'train' && r.organiserId === id('lisi'))!;
   const answer = () => emergency().answers.find((a) => emergency().members.find((m) => m.id === a.memberId)?.userId === id('zhangsan'))!;
@@ -141,6 +142,11 @@ describe('reads of a person\'s records within the unit', () => {
     ['an exam task', 'v1/api/cultivate/examination/task/detail', () => ({ id: examTask().id }), ['zhangsan'], ['wangwu', 'lisi']],
     ['a training record', 'v1/api/cultivate/train/detail', () => ({ id: eduRecord().id }), ['lisi'], ['zhangsan', 'zhaoliu']],
     ['a roll-call answer', 'v1/api/contingency/drill/answer/detail', () => ({ id: answer().id }), ['zhangsan'], ['wangwu', 'zhouba']],
+    // records of the unit's ledgers and of a patrol: the whole unit, no one else
+    ['a running permit ticket', 'v1/api/ticket/safe/detail', () => ({ id: runningTicket().id }), ['zhangsan', 'zhouba'], ['zhangsan.xc']],
+    ['a violation record', 'v1/api/danger/tree/violation/detail', () => ({ id: violations()[0].id }), ['zhouba', 'zhaoliu'], ['zhangsan.xc', 'lisi.xc']],
+    ['a reviewed performance record', 'v1/api/performanceScore/getRow', () => ({ id: performanceRecords().find((r) => r.status !== 0)!.id }), ['zhouba'], ['zhangsan.xc']],
+    ['a roll call', 'v1/api/contingency/drill/detail', () => ({ id: emergency().drills[0].id }), ['zhouba'], ['zhangsan.xc']],
   ])('%s: read by those who act on it, refused "无权查看" to others', async (_n, path, body, allowed, refused) => {
     const b = body();
     for (const a of allowed) expect((await call(await login(a), 'POST', path, b)).code, a).toBe('Success');
