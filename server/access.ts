@@ -1,5 +1,5 @@
 // Who may read a record: only within the caller's unit, and a person's own records only to that
-// person and to those who act on them. Every detail and list route asks here.
+// person and to those who act on them. The detail and list routes ask here.
 import { refuse, type Reply } from './http.ts';
 import { state, type User } from './state.ts';
 import { sameUnit } from './shell.ts';
@@ -10,17 +10,10 @@ export const DENIED = '无权查看';
 export const denied = (): Reply => refuse(DENIED);
 
 const userById = (id: number | null | undefined) => (id == null ? undefined : state.users.find((u) => u.id === id));
-const userByUid = (uid: number | null | undefined) => (uid == null ? undefined : state.users.find((u) => u.uid === uid));
 
 /** Whether the record of this person (User.id) lies in the caller's unit. */
 export function inUnit(viewer: User, ownerId: number | null | undefined): boolean {
   const owner = userById(ownerId);
-  return !!owner && sameUnit(viewer, owner);
-}
-
-/** The same, for a person named by the staff id (`uid`). */
-export function inUnitByUid(viewer: User, ownerUid: number | null | undefined): boolean {
-  const owner = userByUid(ownerUid);
   return !!owner && sameUnit(viewer, owner);
 }
 

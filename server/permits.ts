@@ -4,7 +4,7 @@
 import { clockMs, dateTimeText, parseDateTime } from './clock.ts';
 import { now } from './http.ts';
 import { onSeed, state, type Branch, type Region, type User } from './state.ts';
-import { sameUnit } from './shell.ts';
+import { inUnit } from './access.ts';
 
 // ---- records ---------------------------------------------------------------------------------
 
@@ -1383,8 +1383,7 @@ const contains = (hay: unknown, needle: unknown) => !given(needle) || text(hay).
  * while it runs, anyone (a patrol looks it up).
  */
 export function mayReadTicket(user: User, t: Ticket): boolean {
-  const applicant = byId(t.applicantId);
-  if (!applicant || !sameUnit(user, applicant)) return false;
+  if (!inUnit(user, t.applicantId)) return false;
   if (isRunning(t.status) || t.applicantId === user.id) return true;
   if ([t.guardian_id, t.guardian_two_id, t.principal_id, ...t.operators.map((o) => o.uid_subs)].includes(user.uid)) return true;
   const tasks = permits().tasks.filter((x) => x.ticketId === t.id);
@@ -1449,7 +1448,7 @@ export function patrolRows(body: Record<string, any>, user: User) {
   return patrols()
     .map((p) => ({ p, t: ticketById(p.ticketId) }))
     .filter((x): x is { p: PermitPatrol; t: Ticket } => !!x.t)
-    .filter(({ t }) => sameUnit(user, byId(t.applicantId) ?? ({ branchId: -1 } as User)))
+    .filter(({ t }) => inUnit(user, t.applicantId))
     .filter(({ t }) => contains(t.name, body.name))
     .filter(({ t }) => hasType(body)(t))
     .filter(({ t }) => !places || places.has(t.region_id))
