@@ -165,7 +165,13 @@ describe('reads of a person\'s records within the unit', () => {
   });
 });
 
-describe('people of another unit', () => {
+describe('people and places of another unit', () => {
+  it('takes no scan check of a risk point of the first unit from the second', async () => {
+    const r = await call(await login('zhangsan.xc'), 'POST', 'v1/api/danger/patrol/scan', { equipment_id: 1, extras: [] });
+    expect(r).toMatchObject({ code: 'Error', message: '风险点不存在' });
+    expect((await call(await login('zhangsan'), 'POST', 'v1/api/danger/patrol/scan', { equipment_id: 1, extras: [] })).code).toBe('Success');
+  });
+
   it('proposes no checker of the first unit to a user of the second', async () => {
     const r = await call(await login('zhangsan.xc'), 'POST', 'v1/api/danger/main/getCheckUser', { cate_id: 2 });
     expect(r.data.userInfo).toBeNull();

@@ -31,6 +31,9 @@ post('v1/api/danger/task/register/new', register('new'));
 
 const scan = (endpoint: 'check' | 'new') => ({ body, user }: Ctx) => {
   if (user.uid === 0) return refuse(SUPER_USER);
+  // A risk point of another unit is not checked from here.
+  const point = riskPoints().find((p) => p.id === Number(body.equipment_id));
+  if (point && !branchInUnit(user, point.branchId)) return refuse('风险点不存在');
   return answer(scanCheck(user, body, endpoint), '提交成功');
 };
 post('v1/api/danger/patrol/scan', scan('check'));
