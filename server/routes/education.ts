@@ -65,10 +65,11 @@ function ownTask(ctx: Ctx, kind: Kind = kindOf(ctx)) {
   return { task: found.task };
 }
 
+// The exam screen's paper ({start: 1}) starts the time limit; the exam detail reads the task without it.
 post(route('/task/detail'), (ctx) => {
   const { task, refusal } = ownTask(ctx);
   if (!task) return refusal;
-  stampStart(task);
+  if (Number(ctx.body.start) === 1) stampStart(task);
   return ok(taskDetail(task));
 });
 
@@ -78,7 +79,8 @@ post(route('/over'), (ctx) => {
   const { r, refusal } = ownRecord(ctx);
   if (!r) return refusal;
   const ids = ctx.body.files_id ?? [];
-  if (!Array.isArray(ids) || ids.some((x) => !Number.isInteger(Number(x)) || !fileExists(Number(x)))) return refuse('文件不存在');
+  // Only the organiser's own uploads.
+  if (!Array.isArray(ids) || ids.some((x) => !Number.isInteger(Number(x)) || !fileExists(Number(x), ctx.user.id))) return refuse('文件不存在');
   const infos = ctx.body.infos ?? '';
   if (typeof infos !== 'string' || infos.length > 2000) return refuse('情况说明不能超过2000字');
   const reason = closeOut(r, [...new Set(ids.map(Number))], infos);
