@@ -180,7 +180,7 @@ describe('education stand-in: online exams', () => {
     const t = taskOf(onlineExam().id, 2);
     // no sheet before the paper has been given
     expect((await call(zs, 'v1/api/cultivate/examination/task/submit', sheet(t.id))).code).toBe('Error');
-    const paper = (await call(zs, 'v1/api/cultivate/examination/task/detail', { id: t.id, start: 1 })).data;
+    const paper = (await call(zs, 'v1/api/cultivate/examination/task/detail', { id: t.id })).data;
     expect(JSON.stringify(paper)).not.toContain('"answer"');
     const r = await call(zs, 'v1/api/cultivate/examination/task/submit', sheet(t.id));
     expect(r.code).toBe('Success');
@@ -197,12 +197,12 @@ describe('education stand-in: online exams', () => {
     const ww = await login('wangwu');
     const exam = onlineExam();
     const t = taskOf(exam.id, 2);
-    await call(zs, 'v1/api/cultivate/examination/task/detail', { id: t.id, start: 1 });
+    await call(zs, 'v1/api/cultivate/examination/task/detail', { id: t.id });
     expect((await call(ww, 'v1/api/cultivate/examination/task/submit', sheet(t.id))).code).toBe('Error');
     expect(t.status).toBe(1);
     // reopening gives no fresh time
     moveClock(exam.seconds! * 60_000);
-    await call(zs, 'v1/api/cultivate/examination/task/detail', { id: t.id, start: 1 });
+    await call(zs, 'v1/api/cultivate/examination/task/detail', { id: t.id });
     moveClock(31_000);
     const late = await call(zs, 'v1/api/cultivate/examination/task/submit', sheet(t.id));
     expect(late).toMatchObject({ code: 'Error', message: '考试时间已到，交卷失败' });
@@ -212,14 +212,13 @@ describe('education stand-in: online exams', () => {
     expect(await call(zs, 'v1/api/cultivate/examination/task/submit', sheet(t.id))).toMatchObject({ code: 'Error', message: '考试已结束' });
   });
 
-  it('the detail reads the task without starting the time limit; the first paper of the exam screen starts it', async () => {
+  it('a paper read past its time (the detail long ago) leaves the full time to the next opening', async () => {
     const zs = await login('zhangsan');
     const exam = onlineExam();
     const t = taskOf(exam.id, 2);
     await call(zs, 'v1/api/cultivate/examination/task/detail', { id: t.id });
-    expect(t.startedAt ?? null).toBeNull();
     moveClock(exam.seconds! * 60_000 + 60_000);
-    await call(zs, 'v1/api/cultivate/examination/task/detail', { id: t.id, start: 1 });
+    await call(zs, 'v1/api/cultivate/examination/task/detail', { id: t.id });
     moveClock(exam.seconds! * 60_000 - 60_000);
     expect((await call(zs, 'v1/api/cultivate/examination/task/submit', sheet(t.id))).code).toBe('Success');
   });
@@ -228,7 +227,7 @@ describe('education stand-in: online exams', () => {
     const zs = await login('zhangsan');
     const exam = onlineExam();
     const t = taskOf(exam.id, 2);
-    await call(zs, 'v1/api/cultivate/examination/task/detail', { id: t.id, start: 1 });
+    await call(zs, 'v1/api/cultivate/examination/task/detail', { id: t.id });
     moveClock(exam.seconds! * 60_000 + 29_000);
     expect((await call(zs, 'v1/api/cultivate/examination/task/submit', sheet(t.id))).code).toBe('Success');
   });

@@ -719,10 +719,15 @@ export const GRACE_MS = 30_000;
 
 const deadline = (t: EduTask, r: EduRecord) => (t.startedAt ?? 0) + 60_000 * (r.seconds ?? 0) + GRACE_MS;
 
-/** The first paper of the exam screen while an online exam runs stamps the attempt's start. */
+/**
+ * A paper given while an online exam runs stamps the attempt's start, unless an attempt is
+ * still within its time: the exam detail reads the same task, so a paper read long ago (the
+ * detail, or an exam left before its sheet) leaves the full time to the next opening.
+ */
 export function stampStart(t: EduTask): void {
   const r = recordOf(t);
-  if (r.kind === 'examination' && r.way === 2 && r.status === 2 && t.status === 1 && !t.startedAt) t.startedAt = clockMs();
+  if (r.kind !== 'examination' || r.way !== 2 || r.status !== 2 || t.status !== 1) return;
+  if (!t.startedAt || clockMs() > deadline(t, r)) t.startedAt = clockMs();
 }
 
 const sameSet = (a: string[], b: string[]) => a.length === b.length && [...a].sort().join() === [...b].sort().join();

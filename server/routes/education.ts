@@ -65,11 +65,10 @@ function ownTask(ctx: Ctx, kind: Kind = kindOf(ctx)) {
   return { task: found.task };
 }
 
-// The exam screen's paper ({start: 1}) starts the time limit; the exam detail reads the task without it.
 post(route('/task/detail'), (ctx) => {
   const { task, refusal } = ownTask(ctx);
   if (!task) return refusal;
-  if (Number(ctx.body.start) === 1) stampStart(task);
+  stampStart(task);
   return ok(taskDetail(task));
 });
 

@@ -348,9 +348,8 @@ appTest('an exam detail read long before starts no time: "开始考试" gives th
   assert.match((await front(page).locator('.clock').textContent()) ?? '', /考试时长：30分钟 00:00:\d\d/);
   assert.equal(await submitSheet(page), '交卷成功！');
   await waitForFront(page, EXAMS);
-  const [detail, paper] = detailBodies(api);
-  assert.equal((detail as { start?: number }).start, undefined);
-  assert.equal((paper as { start?: number }).start, 1);
+  // the detail and the exam ask the same paper with the same body
+  assert.deepEqual(detailBodies(api).slice(0, 2).map((b) => Object.keys(b as object)), [['id'], ['id']]);
   await (await myExamCard(page)).getByText(/^已考试 \d+分$/).waitFor();
 });
 

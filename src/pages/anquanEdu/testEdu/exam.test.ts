@@ -99,8 +99,7 @@ describe('choosing options', () => {
 describe('online exam screen', () => {
   it('shows the header, the type counts and the numbering over the whole paper; swiping turns pages', async () => {
     const s = await open({ id: '5' }, ok(paper(30)));
-    // the paper of answer mode starts the time limit
-    expect(s.platform.sent(DETAIL).map((r) => r.body)).toEqual([{ id: '5', start: 1 }]);
+    expect(s.platform.sent(DETAIL).map((r) => r.body)).toEqual([{ id: '5' }]);
     expect(s.text()).toContain('安全在线考试');
     expect(s.text()).toContain('考试时长：30分钟 00:00:00');
     expect(page()).toContain('单选共2道题');
