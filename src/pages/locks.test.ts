@@ -22,6 +22,10 @@ interface Row {
   dialog?: boolean;
   /** Staying screens: what shows the control again after a success. */
   again?: (s: Screen) => Promise<void>;
+  /** Staying and flipping controls that reload: the path they ask again after their success. */
+  reload?: string;
+  /** What shows the control again after a cancelled dialog or a refusal. */
+  retry?: (s: Screen) => Promise<void>;
   /** Flipping controls: the text and the path of the opposite they redraw as. */
   opposite?: [string, string];
 }
@@ -109,14 +113,20 @@ const fillReport = (isNew: boolean) => async (s: Screen) => {
     await s.tap('压力容器');
   }
 };
+/** Back from the result page: the form shows again, reset, and is filled anew. */
+const backToReport = (isNew: boolean) => async (s: Screen) => {
+  await s.hide();
+  await s.show();
+  await fillReport(isNew)(s);
+};
 
 const ROWS: Row[] = [
   // education
-  { screen: 'pages/anquanEdu/eduPeiXun/eduPeiXun', control: '启动培训', mode: 'flips', sends: `${EDU}/train/start`, dialog: true, opposite: ['停止培训', `${EDU}/train/stop`], open: eduList('train') },
-  { screen: 'pages/anquanEdu/anquanHuiYi/anquanHuiYi', control: '启动会议', mode: 'flips', sends: `${EDU}/meeting/start`, dialog: true, opposite: ['停止会议', `${EDU}/meeting/stop`], open: eduList('meeting') },
-  { screen: 'pages/anquanEdu/wenyuEdu/wenyuEdu', control: '启动活动', mode: 'flips', sends: `${EDU}/activity/start`, dialog: true, opposite: ['停止活动', `${EDU}/activity/stop`], open: eduList('activity') },
-  { screen: 'pages/anquanEdu/testEdu/testEdu', control: '启动考试', mode: 'flips', sends: `${EDU}/examination/start`, dialog: true, opposite: ['停止考试', `${EDU}/examination/stop`], open: eduList('examination') },
-  { screen: 'pages/anquanEdu/huiyiEdu/huiyiEDu', control: '启动培训', mode: 'flips', sends: `${EDU}/train/start`, dialog: true, opposite: ['停止培训', `${EDU}/train/stop`], open: eduList('train') },
+  { screen: 'pages/anquanEdu/eduPeiXun/eduPeiXun', control: '启动培训', mode: 'flips', sends: `${EDU}/train/start`, dialog: true, opposite: ['停止培训', `${EDU}/train/stop`], reload: `${EDU}/train`, open: eduList('train') },
+  { screen: 'pages/anquanEdu/anquanHuiYi/anquanHuiYi', control: '启动会议', mode: 'flips', sends: `${EDU}/meeting/start`, dialog: true, opposite: ['停止会议', `${EDU}/meeting/stop`], reload: `${EDU}/meeting`, open: eduList('meeting') },
+  { screen: 'pages/anquanEdu/wenyuEdu/wenyuEdu', control: '启动活动', mode: 'flips', sends: `${EDU}/activity/start`, dialog: true, opposite: ['停止活动', `${EDU}/activity/stop`], reload: `${EDU}/activity`, open: eduList('activity') },
+  { screen: 'pages/anquanEdu/testEdu/testEdu', control: '启动考试', mode: 'flips', sends: `${EDU}/examination/start`, dialog: true, opposite: ['停止考试', `${EDU}/examination/stop`], reload: `${EDU}/examination`, open: eduList('examination') },
+  { screen: 'pages/anquanEdu/huiyiEdu/huiyiEDu', control: '启动培训', mode: 'flips', sends: `${EDU}/train/start`, dialog: true, opposite: ['停止培训', `${EDU}/train/stop`], reload: `${EDU}/train`, open: eduList('train') },
   {
     screen: 'pages/anquanEdu/keHouPingJia', control: '提交', mode: 'leaves', sends: `${EDU}/train/task/grade`, open: () => ({ query: { id: '31', name: '消防培训' } }),
     ready: async (s) => {
@@ -133,7 +143,7 @@ const ROWS: Row[] = [
     open: () => ({ query: { id: '77' }, replies: { [`${EDU}/examination/task/detail`]: ok({ id: 77, examination: { name: '考试', seconds: 30, paper: { score: 100, questions: [{ id: 101, score: 100, question: { type: 1, name: '火警电话', content: [{ label: 'A', content: '119' }] } }] } } }) } }),
   },
   // emergency
-  { screen: 'pages/yingjiList/onlineList', control: '启动', mode: 'flips', sends: `${DRILL}/start`, opposite: ['停止', `${DRILL}/stop`], open: () => flipping(DRILL, `${DRILL}/start`, `${DRILL}/stop`, drillRow) },
+  { screen: 'pages/yingjiList/onlineList', control: '启动', mode: 'flips', sends: `${DRILL}/start`, opposite: ['停止', `${DRILL}/stop`], reload: DRILL, open: () => flipping(DRILL, `${DRILL}/start`, `${DRILL}/stop`, drillRow) },
   {
     screen: 'pages/yingjiList/addOnline', control: '保存计划内容', mode: 'leaves', sends: `${DRILL}/edit`,
     open: () => ({ replies: { 'v1/api/contingency/teamMain/getTeamMainListNoPage': ok([{ id: 1, name: '义务消防队' }]), [`${DRILL}/getTeamMemberList`]: ok([{ id: 11, main_id: 1, main_name: '义务消防队', user_name: '王五' }]) } }),
@@ -175,7 +185,101 @@ const ROWS: Row[] = [
     open: () => ({ ...permit(), replies: { [PERMIT]: paged([{ id: 2, name: '无措施作业', number: 'ZYP-2', type: 3, measures: [] }]) } }),
     ready: async (s) => (await s.tap('筛选'), await s.tap('无措施作业'), await pickTime(s)),
   },
+  // inspection and hazards
+  {
+    screen: 'pages/curhidden/changePeople', control: '提交', mode: 'leaves', sends: 'v1/api/danger/rectification/transfer',
+    open: () => ({ query: { type: '1', id: '27' }, replies: { 'v1/api/users/addressbook': book('张三', 11) } }),
+    ready: async (s) => (await s.tapSelector('[aria-label="选择工作接收人"]'), await s.tap('张三')),
+  },
+  { screen: 'pages/curhidden/compressorCheck', control: '提交', mode: 'leaves', sends: 'v1/api/danger/task/register', open: inspection(false) },
+  { screen: 'pages/curhidden/fengxianallList', control: '提交', mode: 'leaves', sends: 'v1/api/danger/task/register', open: inspection(true) },
+  {
+    screen: 'pages/tabCode/codeCheckPage', control: '提交', mode: 'leaves', sends: 'v1/api/danger/patrol/scan',
+    open: () => ({ query: { id: '1' }, replies: { 'v1/api/riskAccount/getRowAccount': ok({ id: 1, name: '甲醇储罐T-101', conts: [{ id: 101, inspection_items: '罐体' }] }) } }),
+  },
+  { screen: 'pages/tabCode/otherLogin', control: '确认登录', mode: 'leaves', sends: 'v1/api/codeVerificationLogin', open: () => ({ query: { url: 'code-1' } }) },
+  { screen: 'pages/tabTakingPhotos/tabTakingPhotos', control: '提交', mode: 'stays', sends: 'v1/api/danger/patrol/edit', open: report(false), ready: fillReport(false), again: backToReport(false) },
+  { screen: 'pages/tabTakingPhotos/takePhoto', control: '提交', mode: 'stays', sends: 'v1/api/danger/patrol/edit/new', open: report(true), ready: fillReport(true), again: backToReport(true) },
+  {
+    screen: 'pages/yinhuanhecha/addHechaItem', control: '提交', mode: 'leaves', sends: 'v1/api/danger/check/equipment',
+    open: () => ({ query: { name: '1#空压机', id: '11', lv: '一般隐患', oneid: '3', twoid: '31' } }),
+    ready: async (s) => (await s.advance(300), await s.tap('不是隐患')),
+  },
+  {
+    screen: 'pages/yinhuanhecha/yinhuanzhenggai', control: '提交', mode: 'leaves', sends: 'v1/api/danger/rectification/store',
+    open: () => ({ query: { id: '21', eId: '7' }, replies: { 'v1/api/danger/main/getCheckUser': ok({ userInfo: { name: '赵六' } }) } }),
+    ready: async (s) => (await typeAll({ '请在这里输入整改措施!': '更换压力表', '请在这里输入整改情况!': '已更换' })(s), await addPhoto('[aria-label="添加图片"]')(s)),
+  },
+  {
+    screen: 'pages/yinhuanhecha/zgNew', control: '提交', mode: 'leaves', sends: 'v1/api/danger/rectification/store/new',
+    open: () => ({ query: { id: '21', eId: '7', reName: '张三' }, replies: { 'v1/api/danger/main/getCheckUser': ok({ userInfo: { name: '赵六' } }) } }),
+    ready: async (s) => (await typeAll({ '请在这里输入整改情况!': '已更换' })(s), await addPhoto('[aria-label="添加图片"]')(s)),
+  },
+  {
+    screen: 'pages/yinhuanhecha/yanshouEdit', control: '提交', mode: 'leaves', sends: 'v1/api/danger/rectification/check/store', open: () => ({ query: { name: '叉车', id: '31' } }),
+    ready: async (s) => (await s.tap('通过'), await typeAll({ '请在这里输入验收建议吧!': '整改到位' })(s), await addPhoto('[aria-label="添加图片"]')(s)),
+  },
+  // oversight, violations, performance
+  {
+    screen: 'pages/duban/duban', control: '电话督办', mode: 'stays', sends: 'v1/api/supervise/edit', reload: 'v1/api/supervise',
+    open: () => ({ replies: { 'v1/api/supervise': ok({ info: {}, data: [{ id: 7, type: 3, task_name: '整改', task_user: '王五', task_user_mobile: '13810004444', supervise: 0 }] }) } }),
+  },
+  { screen: 'pages/duban/xiTongDuBan', control: '发送消息', mode: 'leaves', sends: 'v1/api/supervise/edit', open: () => ({ before: ({ store }) => store.commit('UPDATA_DUBAN_INFO_ITEM', { id: 7, type: 3, task_user: '王五' }) }) },
+  { screen: 'pages/sanweiInfo/sanweiInfoEdit', control: '提交', mode: 'leaves', sends: 'v1/api/danger/tree/violation/add' },
+  { screen: 'pages/sanweiInfo/sanweiItem', control: '提交', mode: 'leaves', sends: 'v1/api/danger/tree/violation/edit', open: () => ({ query: { id: '3' }, replies: { 'v1/api/danger/tree/violation/detail': ok({ id: 3, type: 1, items: [] }) } }) },
+  { screen: 'pages/safetyPerformance/changePoint', control: '提交', mode: 'leaves', sends: 'v1/api/performanceScore/updateScore', open: () => ({ query: { id: '7' } }), ready: typeAll({ 请输入分数: '-5' }) },
+  { screen: 'pages/safetyPerformance/performanceList', control: '不作奖惩', mode: 'stays', sends: 'v1/api/performanceScore/updateStatus', reload: 'v1/api/performanceScore/getList', dialog: true, open: () => ({ replies: { 'v1/api/performanceScore/getList': paged([{ id: 1, status: 0 }]) } }) },
+  {
+    screen: 'pages/safetyPerformance/performanceList', control: '确定', mode: 'stays', sends: 'v1/api/performanceScore/updateStatus', reload: 'v1/api/performanceScore/getList', open: () => ({ replies: { 'v1/api/performanceScore/getList': paged([{ id: 1, status: 0 }]) } }),
+    ready: (s) => s.tap('审核通过'), again: (s) => s.tap('审核通过'),
+  },
+  // shell, messages, user centre
+  {
+    screen: 'pages/index/postMsg', control: '提交回复', mode: 'stays', sends: 'v1/api/messages/sys/reply', open: () => ({ query: { id: '3' }, replies: { 'v1/api/messages/sys/detail': ok({ title: '演练安排', content: '' }) } }),
+    ready: (s) => s.tap('回复'), again: (s) => s.tap('回复'),
+  },
+  { screen: 'pages/warningPage/postInfoList', control: '一键已读', mode: 'stays', sends: 'v1/api/messages/all/read', reload: 'v1/api/messages', dialog: true, open: () => ({ query: { type: '0' }, replies: { 'v1/api/messages': paged([{ id: 1, title: '通知' }]) } }) },
+  {
+    screen: 'pages/lzList/lzList', control: '同意', mode: 'stays', sends: 'v1/api/danger/transfer/edit', reload: 'v1/api/danger/transfer/index',
+    open: () => ({ replies: { 'v1/api/danger/transfer/index': paged([1, 2].map((id) => ({ id, name: `任务${id}`, status: 0, task_id: id }))) } }),
+  },
+  { screen: 'pages/signIn/signInPage', control: '签到', mode: 'stays', sends: 'v1/api/users/sign/in', reload: 'v1/api/users/sign/list', open: () => ({ replies: { 'v1/api/users/sign/list': ok({ dates: [], is_signed: 0 }) } }) },
+  {
+    screen: 'pages/userInfo/userInfo', control: '头像', mode: 'stays', sends: 'api/user/editinfo', open: () => ({
+      config: { secondRoot: 'http://img.test/' },
+      replies: { 'api/user/editinfo': ok({ url: '/uploads/a.png' }) },
+      before: ({ platform }) => {
+        platform.images.push(fakeImage(), fakeImage(), fakeImage());
+        platform.uploadReply = () => ({ status: 200, body: { data: { url: '/uploads/a.png' } } });
+      },
+    }),
+  },
+  {
+    screen: 'pages/user/user', control: '青岚化工新材料分公司', mode: 'stays', sends: 'v1/api/usersBranch/changeBranch', dialog: true,
+    open: () => ({ replies: { 'GET v1/api/usersBranch/getUserBranch': ok([{ name: '青岚化工有限公司', uid: 11 }, { name: '青岚化工新材料分公司', uid: 1011 }]), 'v1/api/usersBranch/changeBranch': ok({ token: 'new-token' }) } }),
+    ready: (s) => s.tap('切换单位'), again: (s) => s.tap('切换单位'), retry: (s) => s.tap('切换单位'),
+  },
+  {
+    screen: 'pages/usChangePas/usChangePas', control: '确定', mode: 'leaves', sends: 'v1/api/users/change/password',
+    ready: typeAll({ 请输入旧密码: '123456', 请输入新密码: 'abc12345', 请再次输入新密码: 'abc12345' }),
+  },
+  { screen: 'pages/login/login', control: '确定', mode: 'leaves', sends: 'v1/api/login', ready: typeAll({ 请输入账号: 'zhangsan', 请输入密码: '123456' }) },
+  {
+    screen: 'pages/login/login', control: '确定', nth: 1, mode: 'stays', sends: 'v1/api/register',
+    open: () => ({ replies: { 'v1/api/appVersion/getVersionInfo': ok({ version: '1.0.0', is_pass: 0 }) }, before: ({ platform }) => void (platform.platformName = 'ios') }),
+    ready: async (s) => {
+      await s.tap('注册');
+      await typeAll({ 请输入姓名: '王小明', 请输入手机号: '13812345678', 请确认密码: 'abc123' })(s);
+      const pw = document.querySelectorAll<HTMLInputElement>('[placeholder="请输入密码"]')[1];
+      pw.value = 'abc123';
+      pw.dispatchEvent(new Event('input'));
+      await s.settle();
+    },
+    again: (s) => s.tap('注册'),
+    retry: (s) => s.tap('注册'),
+  },
 ];
+
 function controlEl(row: Row, text = row.control): HTMLElement {
   const el = findByText(document.body, text)[row.nth ?? 0];
   if (!el) throw new Error(`no control "${text}" on ${row.screen}\n${document.body.textContent}`);
@@ -204,7 +308,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe.each(ROWS)('$screen "$control" ($mode)', (row) => {
+const label = (r: Row) => `${r.screen} "${r.control}"${r.nth ? ` (${r.nth + 1})` : ''}: ${r.mode}`;
+
+describe.each(ROWS.map((r) => [label(r), r] as const))('%s', (_label, row) => {
   it('a double tap sends one request', async () => {
     const s = await open(row);
     s.platform.modalAnswer = null;
@@ -229,9 +335,11 @@ describe.each(ROWS)('$screen "$control" ($mode)', (row) => {
       controlEl(row).click();
       await s.settle();
       expect(s.platform.sent(row.sends)).toHaveLength(0);
+      await row.retry?.(s);
     }
     await tap(s, row);
     expect(s.platform.lastToast()).toBe('不可操作');
+    await row.retry?.(s);
     await tap(s, row);
     expect(s.platform.sent(row.sends)).toHaveLength(2);
   });
@@ -258,5 +366,18 @@ describe.each(ROWS)('$screen "$control" ($mode)', (row) => {
       await tap(s, row, text);
       expect(s.platform.sent(path)).toHaveLength(1);
     }
+  });
+});
+
+describe.each(ROWS.filter((r) => r.reload).map((r) => [label(r), r] as const))('%s', (_label, row) => {
+  it('takes no tap while the reload after its success is under way', async () => {
+    const s = await open(row);
+    s.platform.reply(row.reload!, { hang: true });
+    await tap(s, row);
+    await row.again?.(s);
+    await s.advance(FLIP_PAUSE * 2);
+    // the list has not redrawn: the control still shows what it was
+    await tap(s, row);
+    expect(s.platform.sent(row.sends)).toHaveLength(1);
   });
 });
