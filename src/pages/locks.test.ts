@@ -33,8 +33,7 @@ interface Row {
 const paged = (rows: unknown[]) => ok({ data: rows, next_page_url: null, total: rows.length });
 
 /** Replies for a list whose rows show a start or a stop, by whether the last accepted request started. */
-function flipping(list: string, start: string, stop: string, rows: (on: boolean) => unknown[], more: Record<string, Reply> = {}): Setup {
-  let on = false;
+function flipping(list: string, start: string, stop: string, rows: (on: boolean) => unknown[], more: Record<string, Reply> = {}, on = false): Setup {
   return {
     replies: {
       ...more,
@@ -112,7 +111,8 @@ const fillReport = (isNew: boolean) => async (s: Screen) => {
     await s.tap('二级分类');
     await s.tap('压力容器');
   }
-};
+};const transfers = (): Setup => ({ replies: { 'v1/api/danger/transfer/index': paged([1, 2].map((id) => ({ id, name: `任务${id}`, status: 0, task_id: id }))) } });
+
 /** Back from the result page: the form shows again, reset, and is filled anew. */
 const backToReport = (isNew: boolean) => async (s: Screen) => {
   await s.hide();
@@ -144,6 +144,7 @@ const ROWS: Row[] = [
   },
   // emergency
   { screen: 'pages/yingjiList/onlineList', control: '启动', mode: 'flips', sends: `${DRILL}/start`, opposite: ['停止', `${DRILL}/stop`], reload: DRILL, open: () => flipping(DRILL, `${DRILL}/start`, `${DRILL}/stop`, drillRow) },
+  { screen: 'pages/yingjiList/onlineList', control: '停止', mode: 'flips', sends: `${DRILL}/stop`, opposite: ['启动', `${DRILL}/start`], reload: DRILL, open: () => flipping(DRILL, `${DRILL}/start`, `${DRILL}/stop`, drillRow, {}, true) },
   {
     screen: 'pages/yingjiList/addOnline', control: '保存计划内容', mode: 'leaves', sends: `${DRILL}/edit`,
     open: () => ({ replies: { 'v1/api/contingency/teamMain/getTeamMainListNoPage': ok([{ id: 1, name: '义务消防队' }]), [`${DRILL}/getTeamMemberList`]: ok([{ id: 11, main_id: 1, main_name: '义务消防队', user_name: '王五' }]) } }),
@@ -241,7 +242,11 @@ const ROWS: Row[] = [
   { screen: 'pages/warningPage/postInfoList', control: '一键已读', mode: 'stays', sends: 'v1/api/messages/all/read', reload: 'v1/api/messages', dialog: true, open: () => ({ query: { type: '0' }, replies: { 'v1/api/messages': paged([{ id: 1, title: '通知' }]) } }) },
   {
     screen: 'pages/lzList/lzList', control: '同意', mode: 'stays', sends: 'v1/api/danger/transfer/edit', reload: 'v1/api/danger/transfer/index',
-    open: () => ({ replies: { 'v1/api/danger/transfer/index': paged([1, 2].map((id) => ({ id, name: `任务${id}`, status: 0, task_id: id }))) } }),
+    open: transfers,
+  },
+  {
+    screen: 'pages/lzList/lzList', control: '拒绝', mode: 'stays', sends: 'v1/api/danger/transfer/edit',
+    open: transfers,
   },
   { screen: 'pages/signIn/signInPage', control: '签到', mode: 'stays', sends: 'v1/api/users/sign/in', reload: 'v1/api/users/sign/list', open: () => ({ replies: { 'v1/api/users/sign/list': ok({ dates: [], is_signed: 0 }) } }) },
   {
