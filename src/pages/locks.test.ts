@@ -1,6 +1,7 @@
 // Every control of the app that posts, with the lock mode its screen's next move asks for:
-// a double tap sends one request, a refused request frees the control, a staying control works
-// again after its success, and a flipping one takes no tap on its opposite for 600 ms.
+// a double tap sends one request, a cancelled dialog or a refused request frees it, a staying one works
+// again after its success, one that reloads takes no tap until the reload has drawn, and a
+// flipping one takes no tap on its opposite for 600 ms.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findByText, mountScreen, type Screen, type Setup } from '../../test/harness';
 import { fakeImage, ok, type Reply } from '../../test/fakePlatform';
