@@ -1,19 +1,42 @@
 import type { OverlayStack } from './types';
 
-export function createOverlayStack(): OverlayStack {
-  const open: Array<() => void> = [];
+interface Entry {
+  close: () => void;
+  /** The screen whose dialog it is (null: the app's own); only for platform dialogs. */
+  owner: unknown;
+  dialog: boolean;
+}
+
+/** `front` names the screen in front: a dialog opened now belongs to it. */
+export function createOverlayStack(front: () => unknown = () => null): OverlayStack {
+  const open: Entry[] = [];
+  const remove = (e: Entry) => {
+    const i = open.lastIndexOf(e);
+    if (i >= 0) open.splice(i, 1);
+  };
   return {
     push(close) {
-      open.push(close);
-      return () => {
-        const i = open.lastIndexOf(close);
-        if (i >= 0) open.splice(i, 1);
-      };
+      const e: Entry = { close, owner: null, dialog: false };
+      open.push(e);
+      return () => remove(e);
+    },
+    dialog(close, o = {}) {
+      if (open.some((e) => e.dialog)) return null;
+      const e: Entry = { close, owner: o.app ? null : front(), dialog: true };
+      open.push(e);
+      return () => remove(e);
+    },
+    closeOwnedBy(owner) {
+      if (owner === null || owner === undefined) return;
+      for (const e of open.filter((x) => x.dialog && x.owner === owner).reverse()) {
+        remove(e);
+        e.close();
+      }
     },
     closeTop() {
-      const close = open.pop();
-      if (!close) return false;
-      close();
+      const e = open.pop();
+      if (!e) return false;
+      e.close();
       return true;
     },
     size: () => open.length,
