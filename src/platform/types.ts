@@ -267,7 +267,7 @@ export interface OverlayStack {
    * settles its dialog as cancelled at once.
    */
   dialog(close: () => void, o?: { app?: boolean }): (() => void) | null;
-  /** A screen has closed: closes its dialogs (each settles as cancelled) and unregisters them. */
+  /** A screen has left the front or closed: closes its dialogs (each settles as cancelled) and unregisters them. */
   closeOwnedBy(screen: unknown): void;
   /** Closes the top overlay; false when none is open. */
   closeTop(): boolean;
