@@ -37,4 +37,22 @@ describe('overlay stack', () => {
     expect(order).toEqual(['dialog A']);
     expect(o.size()).toBe(2);
   });
+
+  it('the back key closes what belongs to the screen in front; a covered screen keeps its popup', () => {
+    let front = 'A';
+    const o = createOverlayStack(() => front);
+    const panelA = vi.fn();
+    o.push(panelA);
+    front = 'B'; // another screen came on top of A
+    expect(o.closeTop()).toBe(false);
+    const sheetB = vi.fn();
+    o.push(sheetB);
+    expect(o.closeTop()).toBe(true);
+    expect(sheetB).toHaveBeenCalled();
+    expect(panelA).not.toHaveBeenCalled();
+    front = 'A';
+    expect(o.closeTop()).toBe(true);
+    expect(panelA).toHaveBeenCalled();
+    expect(o.size()).toBe(0);
+  });
 });

@@ -2,12 +2,17 @@ import type { OverlayStack } from './types';
 
 interface Entry {
   close: () => void;
-  /** The screen whose dialog it is (null: the app's own); only for platform dialogs. */
+  /** The screen it was opened on (null: the app's own). */
   owner: unknown;
+  /** A platform dialog (closes when its screen leaves the front), else an in-screen popup. */
   dialog: boolean;
 }
 
-/** `front` names the screen in front: a dialog opened now belongs to it. */
+/**
+ * `front` names the screen in front: what opens now belongs to it. The back key closes the last
+ * one opened on the screen in front (or the app's own); a screen's in-screen popups stay open
+ * while another screen covers it, and are not closed by that screen's back key.
+ */
 export function createOverlayStack(front: () => unknown = () => null): OverlayStack {
   const open: Entry[] = [];
   const remove = (e: Entry) => {
@@ -16,13 +21,13 @@ export function createOverlayStack(front: () => unknown = () => null): OverlaySt
   };
   return {
     push(close) {
-      const e: Entry = { close, owner: null, dialog: false };
+      const e: Entry = { close, owner: front() ?? null, dialog: false };
       open.push(e);
       return () => remove(e);
     },
     dialog(close, o = {}) {
       if (open.some((e) => e.dialog)) return null;
-      const e: Entry = { close, owner: o.app ? null : front(), dialog: true };
+      const e: Entry = { close, owner: o.app ? null : (front() ?? null), dialog: true };
       open.push(e);
       return () => remove(e);
     },
@@ -34,8 +39,11 @@ export function createOverlayStack(front: () => unknown = () => null): OverlaySt
       }
     },
     closeTop() {
-      const e = open.pop();
+      const now = front() ?? null;
+      let e: Entry | undefined;
+      for (let i = open.length - 1; i >= 0 && !e; i--) if (open[i].owner === null || open[i].owner === now) e = open[i];
       if (!e) return false;
+      remove(e);
       e.close();
       return true;
     },
