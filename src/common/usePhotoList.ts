@@ -1,7 +1,8 @@
-import { computed, ref } from 'vue';
+import { computed } from 'vue';
 import { useServices } from '@/common/services';
 import type { LocalFile } from '@/platform/types';
 import { fileUrl, uploadFile, type UploadTable } from './upload';
+import { useLock } from './useLock';
 
 export const MAX_PHOTOS = 4;
 
@@ -54,22 +55,20 @@ export function useEditPhotoList(o: EditPhotoListOptions) {
 
 function photoList(o: EditPhotoListOptions) {
   const { platform, config } = useServices();
-  const uploading = ref(false);
-  const canAdd = computed(() => o.shown().length < MAX_PHOTOS && !uploading.value);
+  // The form stays: the add tile works again once its pick and upload have ended.
+  const lock = useLock('stays');
+  const canAdd = computed(() => o.shown().length < MAX_PHOTOS && !lock.busy.value);
   const urls = computed(() => o.shown().map((p) => fileUrl(config.baseUrl, p)));
 
-  async function takePhoto(): Promise<void> {
-    if (uploading.value || o.shown().length >= MAX_PHOTOS) return;
-    uploading.value = true;
-    try {
+  function takePhoto(): void {
+    if (o.shown().length >= MAX_PHOTOS) return;
+    lock.run(async () => {
       const file = await platform.media.chooseImage({ sourceType: o.sourceType ?? ['camera', 'album'] });
       if (!file) return;
       const up = await uploadFile({ platform, config }, { file, tables: o.tables, types: 0, address: o.address() });
       if (!up || o.shown().length >= MAX_PHOTOS) return;
       o.add(up.id, up.paths, file);
-    } finally {
-      uploading.value = false;
-    }
+    });
   }
 
   function DelImg(index: number): void {
@@ -80,5 +79,5 @@ function photoList(o: EditPhotoListOptions) {
     platform.ui.previewImage(urls.value, index);
   }
 
-  return { takePhoto, DelImg, ViewImage, canAdd, urls, uploading };
+  return { takePhoto, DelImg, ViewImage, canAdd, urls };
 }
