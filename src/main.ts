@@ -58,6 +58,7 @@ function start() {
   // Screens navigate through the platform: before the registry is here a navigation waits for it.
   const platform = createWebPlatform(awaitingRegistry(navigator), config);
   navigator.setApp(platform.app);
+  navigator.setOverlays(platform.overlays);
   // Requests wait for the credential store themselves: nothing here holds up the first screen.
   // The store comes with the registry (takeOver), before any screen that reads it is set up.
   const services = createServices(platform, undefined as unknown as Store, config);
