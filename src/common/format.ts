@@ -19,8 +19,11 @@ export function formatDate(d: Date = new Date()): string {
 export function parseDateTime(text: string | null | undefined): Date | null {
   const m = String(text ?? '').trim().match(/^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/);
   if (!m) return null;
-  const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
-  return Number.isNaN(d.getTime()) ? null : d;
+  const [y, mo, day, h, mi, sec] = [+m[1], +m[2], +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)];
+  if (h > 23 || mi > 59 || sec > 59) return null;
+  const d = new Date(y, mo - 1, day, h, mi, sec);
+  // A day or month past its end rolls over in Date: that is an impossible date.
+  return d.getFullYear() === y && d.getMonth() === mo - 1 && d.getDate() === day ? d : null;
 }
 
 /** Badge text of a count: nothing at 0 or below, at most "99" (no plus sign). */
