@@ -26,6 +26,16 @@ export function parseDateTime(text: string | null | undefined): Date | null {
   return d.getFullYear() === y && d.getMonth() === mo - 1 && d.getDate() === day ? d : null;
 }
 
+/** A code as the server gives it (a number or its digits); NaN for none (null, '', a flag, a list). */
+export function codeOf(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+/** The code is one of `codes`; null or an empty text is none of them. */
+export const isCode = (v: unknown, ...codes: number[]): boolean => codes.includes(codeOf(v));
+
 /** Badge text of a count: nothing at 0 or below, at most "99" (no plus sign). */
 export function badgeText(count: unknown): string {
   const n = Number(count);
