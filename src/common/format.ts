@@ -36,6 +36,16 @@ export function codeOf(v: unknown): number {
 /** The code is one of `codes`; null or an empty text is none of them. */
 export const isCode = (v: unknown, ...codes: number[]): boolean => codes.includes(codeOf(v));
 
+/**
+ * What a number field takes of the typed text, or null when it is refused: digits only, at
+ * most 3 for points; an amount also one decimal point. A sign or any other character is refused
+ * (never dropped), so a refused text is never merged into another number.
+ */
+export function numberText(typed: string, kind: 'points' | 'amount'): string | null {
+  const ok = kind === 'points' ? /^\d{0,3}$/.test(typed) : /^\d*(?:\.\d*)?$/.test(typed);
+  return ok ? typed : null;
+}
+
 /** Badge text of a count: nothing at 0 or below, at most "99" (no plus sign). */
 export function badgeText(count: unknown): string {
   const n = Number(count);

@@ -74,7 +74,7 @@ describe('handling list', () => {
     [false, 1, false],
     [0, true, false],
   ])('status %j with can_manage %j offers "立即处理": %s', (status, can, shown) => {
-    expect(canHandle({ status, can_manage: can })).toBe(shown);
+    expect(canHandle({ status, can_manage: can } as never)).toBe(shown);
   });
 
   it('"立即处理" opens the handling with the record id; other rows offer none', async () => {

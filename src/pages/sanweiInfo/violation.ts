@@ -1,6 +1,8 @@
 // The violation handling list, the entry form and the handling of one person: request bodies,
 // checks and the words shown, kept apart from the screens.
 import { isCode } from '@/common/format';
+
+export { numberText } from '@/common/format';
 import type { FilterChoice } from '@/components/cFile/filter';
 import type { PersonPick } from '@/components/userList/pick';
 import type { DetailItem, ViolationRow, ViolatorItem } from '@/api/violations';
@@ -87,16 +89,6 @@ export const answered = (c: Partial<ViolatorItem> | null | undefined): boolean =
   !!c && c.is_tree_violations !== null && c.is_tree_violations !== undefined && String(c.is_tree_violations) !== '';
 
 const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
-
-/**
- * What a number field takes of the typed text, or null when it is refused: digits only, at
- * most 3 for points; an amount also one decimal point. A sign or any other character is refused
- * (never dropped), so a refused text is never merged into another number.
- */
-export function numberText(typed: string, kind: 'points' | 'amount'): string | null {
-  const ok = kind === 'points' ? /^\d{0,3}$/.test(typed) : /^\d*(?:\.\d*)?$/.test(typed);
-  return ok ? typed : null;
-}
 
 /** The toast of a refused number field. */
 export const NUMBER_REFUSED = { points: '请输入分数', amount: '请输入金额' } as const;

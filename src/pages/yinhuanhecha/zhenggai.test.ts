@@ -191,6 +191,16 @@ describe('rectification form (process with verification)', () => {
     expect(s.platform.toastTitles().at(-1)).toBe('请上传相关照片');
   });
 
+  it('the funds field refuses what is not an amount and keeps what it had', async () => {
+    const s = await open('pages/yinhuanhecha/yinhuanzhenggai', { query: { id: '1' } });
+    await s.type('请填写整改资金', '12.5');
+    await s.type('请填写整改资金', '1e3.5.6元');
+    expect(s.platform.toasts.at(-1)?.title).toBe('请填写整改资金');
+    expect((s.input('请填写整改资金') as HTMLInputElement).value).toBe('12.5');
+    await s.type('请填写整改资金', '-3');
+    expect((s.input('请填写整改资金') as HTMLInputElement).value).toBe('12.5');
+  });
+
   it('a refused submit keeps every field as typed (funds stay empty) and sends the same request again', async () => {
     let refuse = true;
     const s = await zhenggai({ replies: { [STORE]: () => (refuse ? { code: 'Error', message: '提交失败', data: null } : ok({})) } });
