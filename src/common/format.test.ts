@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDateTime } from './format';
+import { codeOf, isCode, parseDateTime } from './format';
 
 const parts = (d: Date | null) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
 
@@ -33,5 +33,31 @@ describe('parseDateTime', () => {
     [undefined],
   ])('gives null for %j', (text) => {
     expect(parseDateTime(text)).toBeNull();
+  });
+});
+
+describe('status codes', () => {
+  it.each([
+    [0, 0],
+    ['0', 0],
+    [3, 3],
+    [' 12 ', 12],
+    [null, NaN],
+    [undefined, NaN],
+    ['', NaN],
+    ['  ', NaN],
+    [false, NaN],
+    [true, NaN],
+    [[], NaN],
+    [{}, NaN],
+    ['x', NaN],
+  ])('%j reads as %j', (v, code) => {
+    expect(codeOf(v)).toBe(code);
+    expect(isCode(v, 0)).toBe(code === 0);
+  });
+
+  it('a code is tested against several', () => {
+    expect(isCode('4', 3, 4)).toBe(true);
+    expect(isCode(null, 0, 1, 6)).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // Safety education: what the hub, the lists and the details show of a record, which buttons a
 // card offers, the list filter, and the figures of a record's tasks (whole-number arithmetic).
+import { codeOf } from '@/common/format';
 import {
   EVALUATION,
   EXAM,
@@ -257,7 +258,7 @@ export function hubCard(row: HubRow): HubCard {
 /** The status word: the record's in the organiser view, the task's in the participant view. */
 export function statusWord(organiser: boolean, status: unknown): string {
   const table = organiser ? RECORD_STATUS : TASK_STATUS;
-  return table[Number(status)] ?? '';
+  return table[codeOf(status)] ?? '';
 }
 
 export interface Row {

@@ -1,5 +1,6 @@
 // The records the task execution screens share (task, execution record, item condition), what
 // the task list shows of a task, and the submit checks of the item-by-item check and the special task.
+import { codeOf } from '@/common/format';
 import type { ExecutionRecord, InspectionTask, ItemCondition, ItemRow } from '@/api/inspection';
 import { TASK_REGISTER, TASK_REGISTER_NEW } from '@/api/inspection';
 import { pageUrl } from '@/shell/url';
@@ -196,11 +197,11 @@ export function recordCard(task: InspectionTask): { title: string; lines: string
     lines.push(`本次任务截止时间：${d.end_at ?? ''}`);
   }
   lines.push(`排查时间：${task.updated_at ?? ''}`);
-  return { title, lines, state: TASK_STATES[Number(task.status)] ?? '' };
+  return { title, lines, state: TASK_STATES[codeOf(task.status)] ?? '' };
 }
 
 /** The id whose result the detail shows: the completing one of an executed task, else the task's own. */
 export const resultId = (task: InspectionTask): number | string =>
-  Number(task.status) === 1 && task.complete_task_id !== undefined && task.complete_task_id !== null && Number(task.complete_task_id) !== 0
+  codeOf(task.status) === 1 && task.complete_task_id !== undefined && task.complete_task_id !== null && Number(task.complete_task_id) !== 0
     ? task.complete_task_id
     : task.id;

@@ -1,4 +1,5 @@
 // The ticket list of one type: its four role tabs, the request body, the cards and their buttons.
+import { codeOf } from '@/common/format';
 import { pageUrl } from '@/shell/url';
 import { PERMIT_PATHS, type TicketRow, type WorkTicket } from '@/api/permits';
 import {
@@ -166,7 +167,7 @@ export function cardButtons(tab: Tab, index: number, row: TicketRow): CardButton
     return free ? [b('审批作业', 'checkWork'), b('工作转交', 'changePelole')] : [b('审批作业', 'checkWork')];
   }
   const out: CardButton[] = [];
-  const s = Number(status);
+  const s = codeOf(status);
   const plate = index === BLIND_PLATE;
   const twoChecks = plate && is(row.block_take_type, 2, 3);
   if (twoChecks && is(status, 2)) out.push(b('堵作业前检查', 'beforecheck'));
