@@ -167,11 +167,12 @@ export const recordsQuery = (): RecordsQuery => ({ status: '', date: '', result:
 
 /**
  * The panel's choice: "任务状态" sends the code of the state it shows (0 未执行, 1 已执行,
- * 2 超期) and `result` the position of "任务数据上报审核结果" ("全部" as the empty text).
+ * 2 超期), the empty text (every state) while none is chosen, and `result` the position of
+ * "任务数据上报审核结果" ("全部" as the empty text).
  */
 export function recordsChoice(c: { timeIndex: number; endTypeArrIndex: number; submitTypeArrIndex: number; rwName: string }): RecordsQuery {
   return {
-    status: c.endTypeArrIndex,
+    status: c.endTypeArrIndex < 0 ? '' : c.endTypeArrIndex,
     date: c.timeIndex,
     result: c.submitTypeArrIndex === 0 ? '' : c.submitTypeArrIndex,
     keywords: c.rwName,
