@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue';
+import { computed, onScopeDispose, ref } from 'vue';
 import { useServices } from '@/common/services';
 import type { LocalFile } from '@/platform/types';
 import { fileUrl, uploadFile, type UploadTable } from './upload';
@@ -57,6 +57,15 @@ function photoList(o: EditPhotoListOptions) {
   const uploading = ref(false);
   const canAdd = computed(() => o.shown().length < MAX_PHOTOS && !uploading.value);
   const urls = computed(() => o.shown().map((p) => fileUrl(config.baseUrl, p)));
+  /** Chosen files whose device address is shown, by that address; released when removed or when the screen closes. */
+  const local = new Map<string, LocalFile>();
+  const release = (file: LocalFile) => platform.media.release(file);
+  let closed = false;
+  onScopeDispose(() => {
+    closed = true;
+    for (const f of local.values()) release(f);
+    local.clear();
+  });
 
   async function takePhoto(): Promise<void> {
     if (uploading.value || o.shown().length >= MAX_PHOTOS) return;
@@ -64,16 +73,25 @@ function photoList(o: EditPhotoListOptions) {
     try {
       const file = await platform.media.chooseImage({ sourceType: o.sourceType ?? ['camera', 'album'] });
       if (!file) return;
-      const up = await uploadFile({ platform, config }, { file, tables: o.tables, types: 0, address: o.address() });
-      if (!up || o.shown().length >= MAX_PHOTOS) return;
-      o.add(up.id, up.paths, file);
+      try {
+        const up = await uploadFile({ platform, config }, { file, tables: o.tables, types: 0, address: o.address() });
+        if (up && o.shown().length < MAX_PHOTOS) o.add(up.id, up.paths, file);
+      } finally {
+        if (!closed && o.shown().includes(file.path)) local.set(file.path, file);
+        else release(file);
+      }
     } finally {
       uploading.value = false;
     }
   }
 
   function DelImg(index: number): void {
+    const file = local.get(o.shown()[index]);
     o.remove(index);
+    if (file && !o.shown().includes(file.path)) {
+      local.delete(file.path);
+      release(file);
+    }
   }
 
   function ViewImage(index: number): void {

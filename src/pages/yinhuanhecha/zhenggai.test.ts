@@ -180,6 +180,17 @@ describe('rectification form (process with verification)', () => {
     expect(s.platform.uploads[0].formData.address).toBe('定位信号弱，无法定位');
   });
 
+  it('the device address of a photo is released once it is uploaded, and after a failed upload', async () => {
+    const s = await zhenggai();
+    s.platform.images.push(fakeImage('a.jpg'));
+    await s.tapSelector('[aria-label="添加图片"]');
+    expect(s.platform.released).toEqual(['blob:a.jpg']);
+    s.platform.uploadReply = () => ({ status: 500, body: 'error' });
+    s.platform.images.push(fakeImage('b.jpg'));
+    await s.tapSelector('[aria-label="添加图片"]');
+    expect(s.platform.released).toEqual(['blob:a.jpg', 'blob:b.jpg']);
+  });
+
   it('a failed upload shows "图片上传失败，请重新上传！" and adds nothing', async () => {
     const s = await zhenggai();
     s.platform.uploadReply = () => ({ status: 500, body: 'error' });
