@@ -18,6 +18,7 @@ import {
   type Named,
 } from '@/api/education';
 import { pageUrl } from '@/shell/url';
+import { records } from '@/common/paging';
 
 export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 export const nameOf = (n: Named | null | undefined): string => text(n?.name);
@@ -47,7 +48,7 @@ export function listedMaterials(list: MaterialEntry[] | null | undefined): Doc[]
 export function splitFiles(files: EduFile[] | null | undefined): { photos: string[]; docs: Doc[] } {
   const photos: string[] = [];
   const docs: Doc[] = [];
-  for (const f of Array.isArray(files) ? files : []) {
+  for (const f of records(files)) {
     if (!f) continue;
     if (is(f.types, 0)) photos.push(text(f.paths));
     else docs.push({ name: text(f.name), paths: text(f.paths) });
@@ -83,7 +84,7 @@ export interface Attendance {
 }
 
 export function attendance(tasks: EduTask[] | null | undefined): Attendance {
-  const list = Array.isArray(tasks) ? tasks : [];
+  const list = records(tasks);
   let canjiaRen = 0;
   const weicanRen: string[] = [];
   for (const t of list) {
@@ -267,7 +268,7 @@ export interface Row {
 }
 
 const joinNames = (list: Array<{ user_info?: Named | null }> | null | undefined) =>
-  (Array.isArray(list) ? list : []).map((t) => nameOf(t?.user_info)).join('、');
+  records(list).map((t) => nameOf(t?.user_info)).join('、');
 
 /** The labelled rows under a detail's header. */
 export function detailRows(kind: Kind, r: EduRecord): Row[] {

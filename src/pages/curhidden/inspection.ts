@@ -4,6 +4,7 @@ import { codeOf } from '@/common/format';
 import type { ExecutionRecord, InspectionTask, ItemCondition, ItemRow } from '@/api/inspection';
 import { TASK_REGISTER, TASK_REGISTER_NEW } from '@/api/inspection';
 import { pageUrl } from '@/shell/url';
+import { records } from '@/common/paging';
 
 export const TASK_LIST = 'pages/curhidden/hiddenList';
 export const ITEM_CHECK = 'pages/curhidden/compressorCheck';
@@ -58,7 +59,7 @@ export function prepareTask(task: InspectionTask): InspectionTask {
   task.submitData = newExecution(task);
   task.signPaths = [];
   if (isItemCheck(task)) {
-    const items: ItemRow[] = Array.isArray(task.item_result) ? task.item_result : [];
+    const items: ItemRow[] = records(task.item_result);
     items.push({ item: { inspection_items: OTHER_HAZARDS }, item_id: 0 });
     for (const row of items) {
       if (!row.item || typeof row.item !== 'object') row.item = { inspection_items: '' };

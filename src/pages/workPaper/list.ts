@@ -15,6 +15,7 @@ import {
   typeCode,
   type StatusEntry,
 } from './ticket';
+import { records } from '@/common/paging';
 
 export type Tab = 0 | 1 | 2 | 3;
 
@@ -132,7 +133,7 @@ export function cardLines(index: number, t: WorkTicket): CardLine[] {
     case 6:
       return [...lines, place(), principal(), start, end];
     case 7: {
-      const commanders = (Array.isArray(t.operators) ? t.operators : []).filter((o) => is(o?.type, 1)).map((o) => text(o.user_info?.name));
+      const commanders = records(t.operators).filter((o) => is(o?.type, 1)).map((o) => text(o.user_info?.name));
       return [...lines, line('吊装工具', t.hoisting_tools), line('起吊重物质量(t)', t.hoisting_weight), place(), line('吊装指挥人', commanders.join('、')), start];
     }
     case 8:

@@ -3,6 +3,7 @@
 import { parseDateTime, codeOf } from '@/common/format';
 import { pageUrl } from '@/shell/url';
 import type { ApprovalTask, TicketModel, TicketRow, WorkTicket } from '@/api/permits';
+import { records } from '@/common/paging';
 
 export interface TicketType {
   code: number;
@@ -156,7 +157,7 @@ export const isSet = (flag: unknown): boolean => flag === true || flag === 1 || 
 /** The model of a page index: the last stored model of its code; the empty model when none (or none stored). */
 export function currentModel(models: readonly TicketModel[] | null | undefined, index: number): TicketModel {
   const code = typeCode(index);
-  const list = Array.isArray(models) ? models : [];
+  const list = records(models);
   for (let i = list.length - 1; i >= 0; i--) if (Number(list[i]?.type) === code) return list[i];
   return {};
 }
