@@ -40,28 +40,48 @@ async function rewriteLists(route: Route): Promise<void> {
   await route.fulfill({ response, json: reply });
 }
 
+interface Visit extends ReachedScreen {
+  /** A text tapped once the screen is open (a popup of the screen). */
+  tap?: string;
+}
+
+/** Screens and popups no journey reaches, opened beside them. */
+const BESIDE: readonly Visit[] = [
+  { account: 'zhangsan', path: 'pages/mailList/mailList', query: {} },
+  { account: 'zhangsan', path: 'pages/index/postMsg', query: { id: '1' } },
+  { account: 'zhangsan', path: 'pages/user/user', query: {}, tap: '联系客服' },
+  { account: 'zhangsan', path: 'pages/warningPage/postList', query: {} },
+];
+const SCREENS: readonly Visit[] = [...REACHED, ...BESIDE];
+
 /** The screens by account, in the order they were reached; the log-in screens first. */
-function byAccount(): Array<[string, ReachedScreen[]]> {
-  const groups = new Map<string, ReachedScreen[]>();
-  for (const s of REACHED) groups.set(s.account, [...(groups.get(s.account) ?? []), s]);
+function byAccount(): Array<[string, Visit[]]> {
+  const groups = new Map<string, Visit[]>();
+  for (const s of SCREENS) groups.set(s.account, [...(groups.get(s.account) ?? []), s]);
   return [...groups.entries()].sort(([a], [b]) => (a === '' ? -1 : b === '' ? 1 : 0));
 }
 
 const url = (s: ReachedScreen) => `/${s.path}${Object.keys(s.query).length ? '?' + new URLSearchParams(s.query).toString() : ''}`;
-const label = (s: ReachedScreen) => `${s.account || '-'} ${url(s)}`;
+const label = (s: Visit) => `${s.account || '-'} ${url(s)}${s.tap ? ` (${s.tap})` : ''}`;
 
-/** Opens a screen through the app's navigator: a tab by switching, any other one on top of the home tab. */
+/** Opens a screen through the app's navigator, on a fresh stack: a tab by switching, any other one on top of the home tab. */
 async function openScreen(page: Page, s: ReachedScreen): Promise<boolean> {
   await page.evaluate(
     ({ target, tab, home }) => {
       const app = (document.getElementById('app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, any> } } }).__vue_app__;
       const provides = app._context.provides;
-      const nav = Object.getOwnPropertySymbols(provides)
+      const platform = Object.getOwnPropertySymbols(provides)
         .map((k) => provides[k])
-        .find((v) => v && v.platform && v.platform.nav).platform.nav;
-      if (tab) nav.switchTab(target);
-      else if (target === '/pages/login/login') nav.reLaunch(target);
-      else {
+        .find((v) => v && v.platform && v.platform.nav).platform;
+      const nav = platform.nav;
+      // The scan tab's scanner outlives a relaunch: close what is open, as the back key would.
+      for (let i = 0; i < 5 && platform.overlays.closeTop(); i++);
+      // A relaunch ends every screen before (their dialogs and pickers with them).
+      if (target === '/pages/login/login' || target === home) nav.reLaunch(target);
+      else if (tab) {
+        nav.reLaunch(home);
+        nav.switchTab(target);
+      } else {
         if (home) nav.reLaunch(home);
         nav.navigateTo(target);
       }
@@ -96,7 +116,7 @@ async function blank(page: Page): Promise<boolean> {
     }));
 }
 
-async function eachScreen(app: App, setup: (page: Page) => Promise<void>, visit: (s: ReachedScreen, page: Page) => Promise<void>): Promise<void> {
+async function eachScreen(app: App, setup: (page: Page) => Promise<void>, visit: (s: Visit, page: Page) => Promise<void>): Promise<void> {
   for (const [account, screens] of byAccount()) {
     const page = await app.context.newPage();
     // The in-page functions come through tsx, which names its inner functions with this helper.
@@ -108,6 +128,10 @@ async function eachScreen(app: App, setup: (page: Page) => Promise<void>, visit:
       if (!(await openScreen(page, s))) continue;
       await page.waitForLoadState('networkidle').catch(() => {});
       await page.waitForTimeout(250);
+      if (s.tap) {
+        await page.getByText(s.tap, { exact: true }).filter({ visible: true }).first().tap();
+        await page.waitForTimeout(400);
+      }
       await visit(s, page);
     }
     await page.close();
@@ -139,7 +163,7 @@ appTest(
         }
       },
     );
-    assert.ok(opened >= REACHED.length * 0.9, `opened ${opened} of ${REACHED.length} screens`);
+    assert.ok(opened >= SCREENS.length * 0.9, `opened ${opened} of ${SCREENS.length} screens`);
     assert.deepEqual(faults, []);
   },
   { timeout: 600_000 },
@@ -168,9 +192,10 @@ async function smallControls(page: Page): Promise<string[]> {
       }
       return true;
     };
-    // Not measured: the address book's index letters (20 px a letter) and the lines of the home
-    // announcement scroller (three lines in a fixed strip), and toasts, which are messages.
-    const exempt = '.index-bar, .text-scroll, .van-toast';
+    // Not measured: the address book's index letters (20 px a letter), the lines of the home
+    // announcement scroller (three lines in a fixed strip) and toasts, which are messages.
+    // Text fields (and the icons inside a field) are not buttons: the field's row is the target.
+    const exempt = '.index-bar, .text-scroll, .van-toast, input:not([type=checkbox], [type=radio]), textarea, .van-field__left-icon';
     const candidates = [...document.querySelectorAll('body *')].filter(
       (e) => (e.matches(selector) || vei(e)) && !(e as HTMLButtonElement).disabled && !e.closest(exempt) && shown(e),
     );
@@ -220,7 +245,7 @@ appTest(
       app,
       async () => {},
       async (s, page) => {
-        await screenshot(page, `every-${s.path.replace(/\//g, '-')}${Object.keys(s.query).length ? '-' + Object.values(s.query).join('-').replace(/[^\w-]/g, '') : ''}`);
+        await screenshot(page, `every-${s.path.replace(/\//g, '-')}${Object.keys(s.query).length ? '-' + Object.values(s.query).join('-').replace(/[^\w-]/g, '') : ''}${s.tap ? '-popup' : ''}`);
         const small = await smallControls(page);
         if (small.length) faults.push(`${label(s)}: ${small.join('; ')}`);
       },
