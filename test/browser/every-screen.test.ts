@@ -4,7 +4,7 @@
 // each screen is kept as a picture under test-results/screens/every-*.png.
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
-import { appTest, front, login, screenshot, waitForFront, type App } from './helpers.ts';
+import { appTest, front, login, pressBack, screenshot, waitForFront, type App } from './helpers.ts';
 import { REACHED, type ReachedScreen } from './reached.ts';
 
 const HOME = 'pages/index/index';
@@ -96,6 +96,17 @@ async function openScreen(page: Page, s: ReachedScreen): Promise<boolean> {
   }
 }
 
+async function overlaysOpen(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const app = (document.getElementById('app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, any> } } }).__vue_app__;
+    const provides = app._context.provides;
+    return Object.getOwnPropertySymbols(provides)
+      .map((k) => provides[k])
+      .find((v) => v && v.platform && v.platform.nav)
+      .platform.overlays.size();
+  });
+}
+
 /** Errors the page reports: uncaught ones and those Vue logs (a screen part that failed to draw). */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -133,6 +144,11 @@ async function eachScreen(app: App, setup: (page: Page) => Promise<void>, visit:
         await page.waitForTimeout(400);
       }
       await visit(s, page);
+      // What the screen left open (the scan tab's scanner) is closed by the back key, as a user would.
+      for (let i = 0; i < 3 && (await overlaysOpen(page)) > 0; i++) {
+        await pressBack(page);
+        await page.waitForTimeout(500);
+      }
     }
     await page.close();
   }
