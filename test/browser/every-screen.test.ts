@@ -4,7 +4,7 @@
 // each screen is kept as a picture under test-results/screens/every-*.png.
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
-import { appTest, front, login, pressBack, screenshot, waitForFront, type App } from './helpers.ts';
+import { appTest, front, login, platformHandle, pressBack, screenshot, waitForFront, type App } from './helpers.ts';
 import { REACHED, type ReachedScreen } from './reached.ts';
 
 const HOME = 'pages/index/index';
@@ -68,11 +68,7 @@ const label = (s: Visit) => `${s.account || '-'} ${url(s)}${s.tap ? ` (${s.tap})
 async function openScreen(page: Page, s: ReachedScreen): Promise<boolean> {
   await page.evaluate(
     ({ target, tab, home }) => {
-      const app = (document.getElementById('app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, any> } } }).__vue_app__;
-      const provides = app._context.provides;
-      const platform = Object.getOwnPropertySymbols(provides)
-        .map((k) => provides[k])
-        .find((v) => v && v.platform && v.platform.nav).platform;
+      const platform = (window as unknown as { __quenorPlatform: () => any }).__quenorPlatform();
       const nav = platform.nav;
       // The scan tab's scanner outlives a relaunch: close what is open, as the back key would.
       for (let i = 0; i < 5 && platform.overlays.closeTop(); i++);
@@ -97,14 +93,7 @@ async function openScreen(page: Page, s: ReachedScreen): Promise<boolean> {
 }
 
 async function overlaysOpen(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const app = (document.getElementById('app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, any> } } }).__vue_app__;
-    const provides = app._context.provides;
-    return Object.getOwnPropertySymbols(provides)
-      .map((k) => provides[k])
-      .find((v) => v && v.platform && v.platform.nav)
-      .platform.overlays.size();
-  });
+  return page.evaluate(() => (window as unknown as { __quenorPlatform: () => any }).__quenorPlatform().overlays.size());
 }
 
 /** Errors the page reports: uncaught ones and those Vue logs (a screen part that failed to draw). */
@@ -132,6 +121,7 @@ async function eachScreen(app: App, setup: (page: Page) => Promise<void>, visit:
     const page = await app.context.newPage();
     // The in-page functions come through tsx, which names its inner functions with this helper.
     await page.addInitScript('globalThis.__name = (f) => f');
+    await page.addInitScript(platformHandle);
     await setup(page);
     await page.goto(app.page.url());
     if (account) await login(page, account);

@@ -87,19 +87,29 @@ export interface AppTestOptions {
  */
 const SCREENS_LOG = process.env.QUENOR_SCREENS_LOG ?? '';
 
-/** Runs in the page: records each route that comes to the front in `window.__quenorRoutes`. */
-function recordRoutes() {
-  const w = window as unknown as { __quenorRoutes: Array<{ path: string; query: Record<string, string> }> };
-  w.__quenorRoutes = [];
-  let last = '';
-  setInterval(() => {
+/**
+ * An init script: `window.__quenorPlatform()` gives the app's platform (navigator, overlays) as
+ * the screens get it, found through the mounted app; null before the app has mounted.
+ */
+export function platformHandle() {
+  (window as unknown as { __quenorPlatform: () => any }).__quenorPlatform = () => {
     const app = (document.getElementById('app') as unknown as { __vue_app__?: { _context: { provides: Record<symbol, any> } } } | null)?.__vue_app__;
-    if (!app) return;
+    if (!app) return null;
     const provides = app._context.provides;
     const services = Object.getOwnPropertySymbols(provides)
       .map((k) => provides[k])
       .find((v) => v && v.platform && v.platform.nav);
-    const route = services?.platform.nav.current();
+    return services?.platform ?? null;
+  };
+}
+
+/** Runs in the page: records each route that comes to the front in `window.__quenorRoutes`. */
+function recordRoutes() {
+  const w = window as unknown as { __quenorRoutes: Array<{ path: string; query: Record<string, string> }>; __quenorPlatform: () => any };
+  w.__quenorRoutes = [];
+  let last = '';
+  setInterval(() => {
+    const route = w.__quenorPlatform()?.nav.current();
     if (!route) return;
     const key = JSON.stringify(route);
     if (key === last) return;
@@ -135,7 +145,7 @@ export function appTest(name: string, body: (app: App) => Promise<void>, options
     await standIn('reset');
     if (options.before) await options.before();
     const context = await (await theBrowser()).newContext(PHONE);
-    if (SCREENS_LOG) await context.addInitScript(recordRoutes);
+    if (SCREENS_LOG) await context.addInitScript(platformHandle).then(() => context.addInitScript(recordRoutes));
     const page = await context.newPage();
     const started = Date.now();
     const api: ApiCall[] = [];
@@ -200,7 +210,7 @@ const otherPhones: Array<{ context: BrowserContext; account: string }> = [];
 /** A second phone (its own context: storage, log-in) signed in as `account`, closed when the test ends. */
 export async function phone(app: App, account: string): Promise<Page> {
   const context = await (app.context.browser() as Browser).newContext(PHONE);
-  if (SCREENS_LOG) await context.addInitScript(recordRoutes);
+  if (SCREENS_LOG) await context.addInitScript(platformHandle).then(() => context.addInitScript(recordRoutes));
   otherPhones.push({ context, account });
   const page = await context.newPage();
   await page.goto(BASE_URL + '/');
