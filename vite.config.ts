@@ -7,7 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { standIn } from './server/plugin.ts';
 import { updateKey } from './server/updateKey.ts';
 import { localPages } from './hybrid/pages.ts';
-import { checkBuildSettings } from './src/common/config.ts';
+import { checkBuildSettings } from './build/settings.ts';
 import { areaChunks } from './build/chunks.ts';
 import { vantIcons } from './build/vantIcons.ts';
 import { vantImports } from './build/vantImports.ts';
@@ -37,11 +37,12 @@ function banner(): Plugin {
   };
 }
 
-export default defineConfig(({ command, mode }) => {
+export default defineConfig(({ command, mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (command === 'build') checkBuildSettings(env);
-  // The stand-in's own key, for builds against the stand-in (its key file is never served).
-  if (!env.VITE_UPDATE_PUBKEY) process.env.VITE_UPDATE_PUBKEY = updateKey().publicSpki;
+  if (command === 'build') checkBuildSettings(env, { standInKey: () => updateKey().publicSpki });
+  // The dev server takes the stand-in's own key (its key file is never served); a build without
+  // a key of its own takes none, so it installs no update package.
+  if (command === 'serve' && !isPreview && !env.VITE_UPDATE_PUBKEY) process.env.VITE_UPDATE_PUBKEY = updateKey().publicSpki;
   return {
     plugins: [vantIcons(`${root}node_modules/.cache/quenor`), vue(), Components({ resolvers: [VantResolver()], dts: false }), vantImports(root), standIn(), banner(), localPages()],
     // Every component is <script setup>: the options API is compiled out.

@@ -7,6 +7,18 @@ import { state } from './state.ts';
 
 const { raw, login } = useStandIn();
 
+/** Uploads a small picture as this user; the stored file's id. */
+async function upload(token: string): Promise<number> {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  const body = Buffer.concat([
+    Buffer.from('--B\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'),
+    png,
+    Buffer.from('\r\n--B\r\nContent-Disposition: form-data; name="types"\r\n\r\n0\r\n--B--\r\n'),
+  ]);
+  const r = await raw('POST', 'v1/api/upload/file', { 'Content-Type': 'multipart/form-data; boundary=B', Authorization: `Bearer ${token}` }, body);
+  return r.json.data.id;
+}
+
 async function call(token: string, path: string, body: Record<string, unknown> = {}) {
   const r = await raw('POST', path, { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, JSON.stringify(body));
   return r.json;
@@ -193,9 +205,22 @@ describe('education stand-in: online exams', () => {
     await call(zs, 'v1/api/cultivate/examination/task/detail', { id: t.id });
     moveClock(31_000);
     const late = await call(zs, 'v1/api/cultivate/examination/task/submit', sheet(t.id));
-    expect(late.code).toBe('Error');
+    expect(late).toMatchObject({ code: 'Error', message: '考试时间已到，交卷失败' });
     expect(t.status).toBe(3);
     expect(t.result).toBeNull();
+    // nothing was taken: a second sheet is told the exam is over
+    expect(await call(zs, 'v1/api/cultivate/examination/task/submit', sheet(t.id))).toMatchObject({ code: 'Error', message: '考试已结束' });
+  });
+
+  it('a paper read past its time (the detail long ago) leaves the full time to the next opening', async () => {
+    const zs = await login('zhangsan');
+    const exam = onlineExam();
+    const t = taskOf(exam.id, 2);
+    await call(zs, 'v1/api/cultivate/examination/task/detail', { id: t.id });
+    moveClock(exam.seconds! * 60_000 + 60_000);
+    await call(zs, 'v1/api/cultivate/examination/task/detail', { id: t.id });
+    moveClock(exam.seconds! * 60_000 - 60_000);
+    expect((await call(zs, 'v1/api/cultivate/examination/task/submit', sheet(t.id))).code).toBe('Success');
   });
 
   it('a sheet within the grace is taken', async () => {
@@ -297,10 +322,15 @@ describe('education stand-in: close-out and evaluation', () => {
     const lisi = await login('lisi');
     const zs = await login('zhangsan');
     const r = records().find((x) => x.kind === 'meeting' && x.status === 2)!;
-    const file = [...state.files.values()].find((f) => f.paths.startsWith('storage/edu/') && f.types === 0)!;
+    const file = { id: await upload(lisi) };
     const body = { id: r.id, files_id: [file.id], infos: '会议顺利召开' };
     expect((await call(zs, 'v1/api/cultivate/meeting/over', body)).code).toBe('Error');
     expect((await call(lisi, 'v1/api/cultivate/meeting/over', { ...body, files_id: [999999] })).code).toBe('Error');
+    // a stored file that is not the organiser's own upload: someone else's, or a seeded one
+    const seeded = [...state.files.values()].find((f) => f.paths.startsWith('storage/edu/') && f.types === 0)!;
+    for (const other of [await upload(zs), seeded.id]) {
+      expect(await call(lisi, 'v1/api/cultivate/meeting/over', { ...body, files_id: [file.id, other] })).toMatchObject({ code: 'Error', message: '文件不存在' });
+    }
     expect(r.status).toBe(2);
     expect((await call(lisi, 'v1/api/cultivate/meeting/over', body)).code).toBe('Success');
     expect(r).toMatchObject({ status: 4, infos: '会议顺利召开', fileIds: [file.id] });

@@ -719,10 +719,15 @@ export const GRACE_MS = 30_000;
 
 const deadline = (t: EduTask, r: EduRecord) => (t.startedAt ?? 0) + 60_000 * (r.seconds ?? 0) + GRACE_MS;
 
-/** The first paper given while an online exam runs stamps the attempt's start. */
+/**
+ * A paper given while an online exam runs stamps the attempt's start, unless an attempt is
+ * still within its time: the exam detail reads the same task, so a paper read long ago (the
+ * detail, or an exam left before its sheet) leaves the full time to the next opening.
+ */
 export function stampStart(t: EduTask): void {
   const r = recordOf(t);
-  if (r.kind === 'examination' && r.way === 2 && r.status === 2 && t.status === 1 && !t.startedAt) t.startedAt = clockMs();
+  if (r.kind !== 'examination' || r.way !== 2 || r.status !== 2 || t.status !== 1) return;
+  if (!t.startedAt || clockMs() > deadline(t, r)) t.startedAt = clockMs();
 }
 
 const sameSet = (a: string[], b: string[]) => a.length === b.length && [...a].sort().join() === [...b].sort().join();
@@ -731,6 +736,7 @@ const sameSet = (a: string[], b: string[]) => a.length === b.length && [...a].so
 export function submitSheet(t: EduTask, content: unknown): string | null {
   const r = recordOf(t);
   if (r.kind !== 'examination' || r.way !== 2) return '该考试不是在线考试';
+  if (t.status === 3) return '考试已结束';
   if (t.status !== 1) return '已交卷，不可重复提交';
   if (r.status !== 2 || !t.startedAt) return '考试未开始';
   if (clockMs() > deadline(t, r)) {
@@ -770,8 +776,9 @@ export function closeOut(r: EduRecord, fileIds: number[], infos: string): string
   return null;
 }
 
-export function fileExists(id: number): boolean {
-  for (const f of state.files.values()) if (f.id === id) return true;
+/** Whether a stored file of this id exists and, with `ownerId`, was uploaded by that user. */
+export function fileExists(id: number, ownerId?: number): boolean {
+  for (const f of state.files.values()) if (f.id === id) return ownerId === undefined || f.ownerId === ownerId;
   return false;
 }
 

@@ -104,6 +104,25 @@ describe('roll call: running, answering and the deadline', () => {
     expect(attended.data.data.some((a: any) => a.drill.id === id)).toBe(true);
   });
 
+  it('an empty answer is no response: refused before the limit, the countdown’s own at zero is missed', async () => {
+    const { lisi, id } = await startedRollCall(1);
+    const zs = await as('zhangsan');
+    const ww = await as('wangwu');
+    const mine = await pendingAnswerOf(zs, id);
+    const his = await pendingAnswerOf(ww, id);
+    await seconds(30);
+    expect(await zs('drill/answer/edit', { id: String(mine.id), answer: '  ' })).toMatchObject({ code: 'Error', message: '请输入回答' });
+    await seconds(30);
+    // at zero: the countdown sends what the field holds
+    expect(await zs('drill/answer/edit', { id: String(mine.id), answer: '' })).toMatchObject({ code: 'Error', message: '未作答，已记为未响应' });
+    expect((await ww('drill/answer/edit', { id: String(his.id), answer: '在岗' })).code).toBe('Success');
+    expect((await zs('drill/answer/edit', { id: String(mine.id), answer: '补答' })).message).toBe('已超过响应时限');
+    const d = (await lisi('drill/detail', { id: String(id) })).data;
+    const byName = Object.fromEntries(d.answers.map((a: any) => [a.user_info.name, a.status]));
+    expect(byName).toMatchObject({ 张三: 2, 王五: 1 });
+    expect((await zs('drill/answer', { status: 2, timeType: '', timeName: '' })).data.data.some((a: any) => a.drill.id === id)).toBe(true);
+  });
+
   it('refuses another member’s answer', async () => {
     const { id } = await startedRollCall(5);
     const zs = await as('zhangsan');
@@ -119,7 +138,7 @@ describe('roll call: running, answering and the deadline', () => {
     const mine = await pendingAnswerOf(zs, id);
     const his = await pendingAnswerOf(ww, id);
     await seconds(65);
-    expect((await zs('drill/answer/edit', { id: String(mine.id), answer: '' })).code).toBe('Success');
+    expect((await zs('drill/answer/edit', { id: String(mine.id), answer: '在岗' })).code).toBe('Success');
     await seconds(10);
     expect((await ww('drill/answer/edit', { id: String(his.id), answer: '迟到' })).message).toBe('已超过响应时限');
     const d = (await lisi('drill/detail', { id: String(id) })).data;

@@ -167,6 +167,9 @@ export interface EmergencyTables {
 
 /** Answers sent this long after the deadline still count (the countdown's own send is on its way). */
 export const ANSWER_GRACE_MS = 10_000;
+/** How early before the limit an empty answer still counts as the countdown's own at zero. */
+export const EMPTY_AT_ZERO_MS = 5_000;
+export const MISSED_EMPTY = '未作答，已记为未响应';
 
 export function emergency(): EmergencyTables {
   return state.tables.emergency as EmergencyTables;
@@ -472,9 +475,17 @@ export function giveAnswer(u: User, id: unknown, text: unknown): Outcome<EmAnswe
   const end = deadlineOf(d);
   if (a.status === 2 || (end !== null && clockMs() > end + ANSWER_GRACE_MS)) return fail('已超过响应时限');
   if (!isRunning(d)) return fail('演练未在进行中');
+  // An online roll call is answered by what the member wrote: the countdown's empty sending at
+  // zero marks him missed, an empty one before that is refused.
+  const answer = typeof text === 'string' ? text : '';
+  if (d.type === 2 && !answer.trim()) {
+    if (end === null || clockMs() < end - EMPTY_AT_ZERO_MS) return fail('请输入回答');
+    a.status = 2;
+    return fail(MISSED_EMPTY);
+  }
   a.status = 1;
   a.join_time = now();
-  a.question = typeof text === 'string' ? text : '';
+  a.question = answer;
   if (d.type === 2 && answersOf(d.id).every((x) => x.status === 1)) d.status = 4;
   return { ok: true, value: a };
 }

@@ -2,6 +2,7 @@ import { clockDate } from './clock.ts';
 import { deflateSync } from 'node:zlib';
 import { now } from './http.ts';
 import { branchName, findUser, onSeed, state, type Region, type State, type User } from './state.ts';
+import { sameUnit } from './shell.ts';
 
 // Hazards and where each stands in its governance workflow. The work lists, the forms,
 // the to-do counters and the home counters all read this one table.
@@ -226,14 +227,17 @@ export const nameOf = (id: number | null | undefined) => byId(id)?.name ?? '';
 /**
  * The person the server proposes for the next step (`getCheckUser`): acceptance (cate 4) goes to
  * the safety manager, verification to the safety officer, and a report of the new process to the
- * workshop's other hand. Nobody is proposed to himself: the deputy manager steps in.
+ * workshop's other hand. Nobody is proposed to himself: the deputy manager steps in; nobody of
+ * another unit.
  */
 export function defaultChecker(cateId: number, requester: User): User | undefined {
   let account = 'lisi';
   if (cateId === 4) account = 'zhaoliu';
   else if (cateId === 2 && requester.dangerType === 1) account = requester.accounts === 'zhouba' ? 'sunqi' : 'zhouba';
   const u = byAccount(account);
-  return u && u.id !== requester.id ? u : byAccount('wujiu');
+  const proposed = u && u.id !== requester.id ? u : byAccount('wujiu');
+  // Only someone of the requester's own unit.
+  return proposed && sameUnit(proposed, requester) ? proposed : undefined;
 }
 
 // ---- files ----------------------------------------------------------------------------------

@@ -46,6 +46,26 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/** Nesting a JSON body may have: arrays and objects within each other. */
+export const MAX_DEPTH = 32;
+
+/** Whether a JSON text nests deeper than `max` (counted over brackets outside strings, without parsing). */
+export function nestsDeeper(raw: Buffer, max = MAX_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw[i];
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped byte
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
 function parseJson(raw: Buffer): Record<string, any> {
   if (!raw.length) return {};
   try {
@@ -77,10 +97,34 @@ const HANDLED = /^\/(v1\/api\/|api\/|storage\/|upload\/app\/|geocoder\/|__standi
 let seeded = false;
 
 /**
- * The header that opens the test controls (`__standin/…`) outside the tests: a page of
- * another site cannot send it, since the stand-in answers no cross-origin preflight.
+ * The header that opens the test controls (`__standin/…`) outside the tests. A page of another
+ * origin cannot send it: the dev and preview servers answer no CORS preflight (the plugin turns
+ * their CORS off) and the stand-in answers none either; a request that says it comes from
+ * another origin (`Origin`, `Sec-Fetch-Site`) is refused whatever its headers.
  */
 export const CONTROL_HEADER = 'x-standin-control';
+
+/** Paths that take a multipart upload (the upload limit applies to these only). */
+export const UPLOAD_PATHS = new Set(['v1/api/upload/file', 'api/auth/upload']);
+
+/** Whether a request says it comes from a page of another origin. */
+function crossOrigin(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).host !== String(req.headers.host ?? '');
+  } catch {
+    return true; // "null" and anything unreadable
+  }
+}
+
+/** Whether a control may run: the tests, or the header from this origin, never a preflight. */
+function controlOpen(req: IncomingMessage, method: string, openControls: boolean): boolean {
+  if (method === 'OPTIONS' || crossOrigin(req)) return false;
+  return openControls || req.headers[CONTROL_HEADER] === '1';
+}
 
 export interface StandInOptions {
   /** Opens the test controls without the header (the stand-in runs for tests). */
@@ -105,6 +149,11 @@ export function standInMiddleware(options: StandInOptions = {}) {
       send(res, { status: 400, json: { message: 'malformed path' } });
       return;
     }
+    // The demo QR images (`__standin/qr…`) are pictures for a second phone, not controls.
+    if (path.startsWith('__standin/') && !path.startsWith('__standin/qr') && !controlOpen(req, method, openControls)) {
+      send(res, { status: 403, json: { message: 'test controls are closed' } });
+      return;
+    }
     const route = routes.find((r) => {
       if (r.method !== 'ANY' && r.method !== method) return false;
       return typeof r.pattern === 'string' ? r.pattern === path : r.pattern.test(path);
@@ -113,28 +162,10 @@ export function standInMiddleware(options: StandInOptions = {}) {
       send(res, { status: 404, json: { message: `no such path: ${path}` } });
       return;
     }
-    // The demo QR images (`__standin/qr…`) are pictures for a second phone, not controls.
-    if (path.startsWith('__standin/') && !path.startsWith('__standin/qr') && !openControls && req.headers[CONTROL_HEADER] !== '1') {
-      send(res, { status: 403, json: { message: 'test controls are closed' } });
-      return;
-    }
     try {
-      const contentType = String(req.headers['content-type'] ?? '');
-      const multipart = contentType.startsWith('multipart/');
-      let raw: Buffer;
-      try {
-        raw = await readBody(req, multipart ? UPLOAD_LIMIT : JSON_LIMIT);
-      } catch (e) {
-        if (e instanceof TooLarge) return send(res, { status: 413, json: { message: 'Payload Too Large' } });
-        throw e;
-      }
-      // Bodies are JSON whatever their content type says (the login carries none).
-      const body = multipart ? {} : parseJson(raw);
-      const query = Object.fromEntries(url.searchParams);
-      const refused = badIds(body, query) ?? textRefusal(path, body);
-      if (refused) return send(res, refused);
-      const ctx = { req, res, method, path, query, body, raw, params: [] as string[], token: '' } as unknown as Ctx;
+      const ctx = { req, res, method, path, query: Object.fromEntries(url.searchParams), body: {}, raw: Buffer.alloc(0), params: [] as string[], token: '' } as unknown as Ctx;
       if (typeof route.pattern !== 'string') ctx.params = (path.match(route.pattern) ?? []).slice(1);
+      // The token is checked before the body is read.
       if (route.auth) {
         const header = String(req.headers.authorization ?? '');
         const token = header.startsWith('Bearer ') ? header.slice(7) : '';
@@ -145,6 +176,20 @@ export function standInMiddleware(options: StandInOptions = {}) {
         ctx.user = u;
         ctx.token = token;
       }
+      const multipart = UPLOAD_PATHS.has(path) && String(req.headers['content-type'] ?? '').startsWith('multipart/');
+      try {
+        ctx.raw = await readBody(req, multipart ? UPLOAD_LIMIT : JSON_LIMIT);
+      } catch (e) {
+        if (e instanceof TooLarge) return send(res, { status: 413, json: { message: 'Payload Too Large' } });
+        throw e;
+      }
+      if (!multipart && nestsDeeper(ctx.raw)) {
+        return send(res, { status: 422, json: { message: 'The given data was invalid.', errors: { body: [`nested deeper than ${MAX_DEPTH}`] } } });
+      }
+      // Bodies are JSON whatever their content type says (the login carries none).
+      ctx.body = multipart ? {} : parseJson(ctx.raw);
+      const refused = badIds(ctx.body, ctx.query) ?? textRefusal(path, ctx.body);
+      if (refused) return send(res, refused);
       send(res, await route.handler(ctx));
     } catch (e) {
       console.error('[stand-in]', e);

@@ -241,7 +241,17 @@ function createFrom(user: User, plan: EntryPlan, o: { isNew: boolean; source: nu
   });
 }
 
-const nextExecutionId = () => executions().reduce((m, e) => Math.max(m, e.id), 0) + 1;
+// Tasks and their executions share one id space: a task's `complete_task_id` names its
+// execution, and the task detail reads either without mistaking one for the other.
+const nextExecutionId = () => Math.max(executions().reduce((m, e) => Math.max(m, e.id), 0), inspectionTasks().reduce((m, t) => Math.max(m, t.id), 0)) + 1;
+
+/** The task that an id of the task detail names: a task's own id, or the id of its execution. */
+export function taskOfDetailId(id: unknown): { task: InspectionTask; run: Execution | undefined } | undefined {
+  const run = executions().find((e) => e.kind === 'task' && e.id === Number(id));
+  const task = run ? findTask(run.taskId) : findTask(id);
+  if (!task) return undefined;
+  return { task, run: run ?? executions().find((e) => e.kind === 'task' && e.taskId === task.id) };
+}
 
 /**
  * Executes an open task of the user with its execution record: `path` 'new' is the new-process
@@ -378,17 +388,17 @@ export function checkRecords(equipmentId: unknown, type: unknown) {
 
 /** The result of a task as its detail reads it: the task and, once executed, the hazards it found. */
 export function taskResult(id: unknown) {
-  const t = findTask(id);
-  if (!t) return null;
-  const run = executions().find((e) => e.kind === 'task' && e.taskId === t.id);
-  const found = (run?.hazardIds ?? []).map((hid) => hazards().find((h) => h.id === hid)).filter((h): h is Hazard => !!h);
+  const found = taskOfDetailId(id);
+  if (!found) return null;
+  const { task: t, run } = found;
+  const hazardsFound = (run?.hazardIds ?? []).map((hid) => hazards().find((h) => h.id === hid)).filter((h): h is Hazard => !!h);
   return {
     id: t.id,
     status: t.status,
     danger: { ...t.danger },
     equipment: t.danger.is_mold === 0 ? equipmentRecord(riskPointById(t.equipmentId)) : null,
     updated_at: t.updated_at,
-    danger_main: found.map((h) => ({
+    danger_main: hazardsFound.map((h) => ({
       ...hazardRecord(h),
       cate: { name: findCate(h.cateId)?.name ?? '' },
       cate_sub: { name: h.cateSubId == null ? '' : (findCateSub(h.cateSubId)?.name ?? '') },

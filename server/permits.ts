@@ -4,6 +4,7 @@
 import { clockMs, dateTimeText, parseDateTime } from './clock.ts';
 import { now } from './http.ts';
 import { onSeed, state, type Branch, type Region, type User } from './state.ts';
+import { inUnit } from './access.ts';
 
 // ---- records ---------------------------------------------------------------------------------
 
@@ -1376,9 +1377,25 @@ export function endWork(user: User, body: Record<string, any>): Ticket {
 const contains = (hay: unknown, needle: unknown) => !given(needle) || text(hay).includes(text(needle));
 
 /** The ticket search of a new patrol: running tickets of anyone, by number, people and type. */
-export function patrolTickets(body: Record<string, any>): Ticket[] {
+/**
+ * Who reads a ticket, within its applicant's unit: the applicant, its supervisors, work leader
+ * and workers, the approvers of its steps and extensions, both sides of a hand-over of it, and,
+ * while it runs, anyone (a patrol looks it up).
+ */
+export function mayReadTicket(user: User, t: Ticket): boolean {
+  if (!inUnit(user, t.applicantId)) return false;
+  if (isRunning(t.status) || t.applicantId === user.id) return true;
+  if ([t.guardian_id, t.guardian_two_id, t.principal_id, ...t.operators.map((o) => o.uid_subs)].includes(user.uid)) return true;
+  const tasks = permits().tasks.filter((x) => x.ticketId === t.id);
+  if (tasks.some((x) => x.approverId === user.id)) return true;
+  return permitTransfers().some(
+    (x) => (x.task_type === 2 || x.task_type === 4 ? x.itemId === t.id : tasks.some((k) => k.id === x.itemId)) && (x.fromUserId === user.id || x.toUserId === user.id),
+  );
+}
+
+export function patrolTickets(body: Record<string, any>, user: User): Ticket[] {
   return tickets()
-    .filter((t) => isRunning(t.status))
+    .filter((t) => isRunning(t.status) && mayReadTicket(user, t))
     .filter(hasType(body))
     .filter((t) => contains(t.number, body.number))
     .filter((t) => contains(byUid(t.principal_id)?.name, body.principal_name))
@@ -1424,13 +1441,14 @@ function placesUnder(id: number): Set<number> {
 }
 
 /** The patrol list, newest first, filtered by ticket name, type, place, result and period. */
-export function patrolRows(body: Record<string, any>) {
+export function patrolRows(body: Record<string, any>, user: User) {
   const places = given(body.region_id) ? placesUnder(num(body.region_id)) : null;
   const from = given(body.start_time) ? parseDateTime(body.start_time) : NaN;
   const to = given(body.end_time) ? parseDateTime(body.end_time) : NaN;
   return patrols()
     .map((p) => ({ p, t: ticketById(p.ticketId) }))
     .filter((x): x is { p: PermitPatrol; t: Ticket } => !!x.t)
+    .filter(({ t }) => inUnit(user, t.applicantId))
     .filter(({ t }) => contains(t.name, body.name))
     .filter(({ t }) => hasType(body)(t))
     .filter(({ t }) => !places || places.has(t.region_id))

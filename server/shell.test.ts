@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { moveClock } from './clock.ts';
+import { state } from './state.ts';
+import { PENDING_AVATAR_BYTES, PENDING_AVATARS } from './routes/shell.ts';
 
 const { raw, login } = useStandIn();
 
@@ -164,15 +166,64 @@ describe('reference library and manuals', () => {
 });
 
 describe('avatar on the second root', () => {
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+  const boundary = 'XyZ';
+  const form = (data: Buffer, filename: string, type: string) =>
+    Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
+      data,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+  const upload = (data: Buffer, filename = 'me.png', type = 'image/png') =>
+    raw('POST', 'api/auth/upload', { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, form(data, filename, type));
+
   it('takes a picture without a token and saves it as the user\'s avatar', async () => {
     const t = await login('zhangsan');
-    const boundary = 'XyZ';
-    const body = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="me.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n--${boundary}--\r\n`);
-    const up = await raw('POST', 'api/auth/upload', { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body);
+    const up = await upload(PNG);
     const url = up.json.data.url as string;
     expect(url).toMatch(/^\/storage\/avatars\/\d+\.png$/);
     expect((await call(t, 'POST', 'api/user/editinfo', { key: 'avatar', value: `http://img.test${url}` })).data).toEqual({ url });
     expect(await call(t, 'POST', 'api/user/editinfo', { key: 'avatar', value: 'http://img.test/storage/avatars/999.png' })).toMatchObject({ code: 'Error' });
     expect((await raw('POST', 'api/user/editinfo', {}, '{}')).json.message).toBe('A token is required');
+    // another person cannot take a picture someone already wears
+    expect(await call(await login('lisi'), 'POST', 'api/user/editinfo', { key: 'avatar', value: `http://img.test${url}` })).toMatchObject({ code: 'Error' });
+  });
+
+  it.each<[string, Buffer, string, string, string | null]>([
+    ['a PNG named .jpg', PNG, 'a.jpg', 'image/jpeg', 'image/png'],
+    ['a JPEG sent as text/html', JPEG, 'a.png', 'text/html', 'image/jpeg'],
+    ['HTML named a.jpg', Buffer.from('<html><script>alert(1)</script></html>'), 'a.jpg', 'image/jpeg', null],
+    ['SVG named a.png', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'a.png', 'image/png', null],
+    ['a PDF', Buffer.from('%PDF-1.4\n'), 'a.jpg', 'image/jpeg', null],
+  ])('judges the content, not the name or type: %s', async (_n, data, filename, type, stored) => {
+    const up = await upload(data, filename, type);
+    if (!stored) {
+      expect(up.json).toMatchObject({ code: 'Error', message: '只能上传图片' });
+      return;
+    }
+    const served = await raw('GET', up.json.data.url.slice(1));
+    expect(served.type).toBe(stored);
+    expect(served.bytes.equals(data)).toBe(true);
+  });
+
+  it('keeps a bounded number of pictures nobody has chosen, the newest', async () => {
+    const urls: string[] = [];
+    for (let i = 0; i < PENDING_AVATARS + 3; i++) urls.push((await upload(PNG)).json.data.url);
+    const kept = [...state.files.keys()].filter((p) => p.startsWith('storage/avatars/'));
+    expect(kept).toEqual(urls.slice(3).map((u) => u.slice(1)));
+    expect((await raw('GET', urls[0].slice(1))).status).toBe(404);
+    // one that is chosen leaves the waiting ones and stays
+    const t = await login('zhangsan');
+    expect((await call(t, 'POST', 'api/user/editinfo', { key: 'avatar', value: urls[3] })).code).toBe('Success');
+    for (let i = 0; i < PENDING_AVATARS; i++) await upload(PNG);
+    expect((await raw('GET', urls[3].slice(1))).status).toBe(200);
+  });
+
+  it('bounds the bytes of the waiting pictures too', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(9 * 1024 * 1024)]);
+    for (let i = 0; i < 4; i++) expect((await upload(big)).json.code).toBe('Success');
+    const bytes = [...state.files.values()].filter((f) => f.paths.startsWith('storage/avatars/')).reduce((n, f) => n + f.bytes.length, 0);
+    expect(bytes).toBeLessThanOrEqual(PENDING_AVATAR_BYTES);
   });
 });

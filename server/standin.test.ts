@@ -2,6 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
+import { BACKOFF_FIRST_MS, FAILURE_TABLE_CAP, failureTableSizes, FREE_CLIENT_FAILURES, isLocked, MAX_FAILURES, noteFailure } from './auth.ts';
+import { MAX_DEPTH } from './index.ts';
 
 const { raw, url } = useStandIn();
 
@@ -267,5 +269,74 @@ describe('stand-in server: uploads and the edges of its interface', () => {
     expect((await postJson('v1/api/login', { accounts: 'zhangsan', password: '123456' })).json.code).toBe('Success');
     await postJson('__standin/clock', { minutes: 15 });
     expect((await postJson('v1/api/login', { accounts: 'lisi', password: '123456' })).json.code).toBe('Success');
+  });
+});
+
+describe('stand-in server: log-ins, tokens and bodies', () => {
+  it('a password change ends every other log-in of the person, in every unit', async () => {
+    const mine = await login('zhangsan');
+    const phone = await login('zhangsan');
+    const second = await login('zhangsan.xc');
+    const other = await login('lisi');
+    const r = await postJson('v1/api/users/change/password', { old_password: '123456', password: 'abc1234', password_confirmation: 'abc1234' }, mine);
+    expect(r.json.code).toBe('Success');
+    expect((await postJson('v1/api/users', {}, mine)).json.code).toBe('Success');
+    for (const t of [phone, second]) expect((await postJson('v1/api/users', {}, t)).json.message).toBe('Token authentication does not pass');
+    expect((await postJson('v1/api/users', {}, other)).json.code).toBe('Success');
+  });
+
+  it('locks an account for one client only', () => {
+    for (let i = 0; i < MAX_FAILURES; i++) noteFailure('lisi', '10.0.0.1');
+    expect(isLocked('lisi', '10.0.0.1')).toBe(true);
+    expect(isLocked('lisi', '10.0.0.2')).toBe(false);
+  });
+
+  it('slows a client whose wrong tries are spread over many accounts, and lets it go later', async () => {
+    for (let i = 0; i < FREE_CLIENT_FAILURES; i++) {
+      expect((await postJson('v1/api/login', { accounts: `guess${i}`, password: 'x' })).json.message).toBe('账号或密码错误');
+    }
+    expect((await postJson('v1/api/login', { accounts: 'guess-last', password: 'x' })).json.message).toBe('账号或密码错误');
+    // now every try of this client waits, a right one too
+    const held = await postJson('v1/api/login', { accounts: 'zhangsan', password: '123456' });
+    expect(held.json).toMatchObject({ code: 'Error', message: '登录尝试过于频繁，请1秒后再试' });
+    await postJson('__standin/clock', { ms: BACKOFF_FIRST_MS });
+    expect((await postJson('v1/api/login', { accounts: 'nobody', password: 'x' })).json.message).toBe('账号或密码错误');
+    // the wait doubles with each further failure
+    expect((await postJson('v1/api/login', { accounts: 'zhangsan', password: '123456' })).json.message).toBe('登录尝试过于频繁，请2秒后再试');
+    await postJson('__standin/clock', { ms: 2 * BACKOFF_FIRST_MS });
+    expect((await postJson('v1/api/login', { accounts: 'zhangsan', password: '123456' })).json.code).toBe('Success');
+  });
+
+  it('keeps the failure tables within their cap', () => {
+    for (let i = 0; i < FAILURE_TABLE_CAP + 500; i++) noteFailure(`unknown${i}`, `10.1.${i >> 8}.${i & 255}`);
+    const sizes = failureTableSizes();
+    expect(sizes.accounts).toBe(FAILURE_TABLE_CAP);
+    expect(sizes.clients).toBe(FAILURE_TABLE_CAP);
+  });
+
+  it.each<[string, () => string, number]>([
+    ['a body 100,000 deep', () => '['.repeat(100_000) + ']'.repeat(100_000), 422],
+    ['objects beyond the depth', () => '{"a":'.repeat(MAX_DEPTH + 1) + '1' + '}'.repeat(MAX_DEPTH + 1), 422],
+    ['objects at the depth', () => '{"a":'.repeat(MAX_DEPTH) + '1' + '}'.repeat(MAX_DEPTH), 200],
+    ['brackets inside texts', () => JSON.stringify({ infos: '[{'.repeat(600) + '\\"' }), 200],
+  ])('judges the nesting of %s', async (_n, body, status) => {
+    const token = await login();
+    const r = await call('POST', 'v1/api/users', body(), { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` });
+    expect(r.status).toBe(status);
+    if (status === 422) expect(r.json.message).toBe('The given data was invalid.');
+  });
+
+  it('takes an upload-sized body only on the upload routes, after the token', async () => {
+    const token = await login();
+    const big = Buffer.alloc(2 * 1024 * 1024, 0x20);
+    const multipart = { 'Content-Type': 'multipart/form-data; boundary=x' };
+    // a JSON route keeps the JSON limit whatever the body says it is
+    expect((await call('POST', 'v1/api/users', big, { ...multipart, Authorization: `Bearer ${token}` })).status).toBe(413);
+    // no token: refused before the body is read
+    const anon = await call('POST', 'v1/api/upload/file', big, multipart);
+    expect(anon.status).toBe(200);
+    expect(anon.json.message).toBe('A token is required');
+    // with the token the upload route reads it (and finds no file in it)
+    expect((await call('POST', 'v1/api/upload/file', big, { ...multipart, Authorization: `Bearer ${token}` })).json.message).toBe('未收到文件');
   });
 });

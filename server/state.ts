@@ -41,6 +41,8 @@ export interface StoredFile {
   address: string;
   type: string;
   bytes: Buffer;
+  /** Who uploaded it (User.id); none for the seeded files and the token-less uploads. */
+  ownerId?: number;
 }
 
 export interface VersionRecord {
@@ -92,8 +94,17 @@ function user(
   };
 }
 
+/** Certificates of the demo workers who hoist: the hoisting form writes them into an operator's block. */
+const CERTIFICATES: Record<string, User['proves']> = {
+  wangwu: [{ name: '起重机指挥', nums: 'Q1-370200-2023-0158' }],
+  zhangsan2: [
+    { name: '起重机司机', nums: 'Q2-370200-2022-0731' },
+    { name: '司索工', nums: 'Q3-370200-2024-1146' },
+  ],
+};
+
 export function seedUsers(): User[] {
-  return [
+  return withCertificates([
     user(1, 0, 100, 'admin', '系统管理员', 1, '超级管理员'),
     user(2, 11, 201, 'zhangsan', '张三', 11, '操作工'),
     user(3, 12, 202, 'lisi', '李四', 2, '安全员'),
@@ -103,7 +114,12 @@ export function seedUsers(): User[] {
     user(7, 16, 206, 'zhouba', '周八', 12, '操作工', 1),
     user(8, 17, 207, 'zhangsan2', '张三', 3, '维修工'),
     user(9, 18, 208, 'wujiu', '吴九', 1, '副总经理'),
-  ];
+  ]);
+}
+
+function withCertificates(users: User[]): User[] {
+  for (const u of users) u.proves = (CERTIFICATES[u.accounts] ?? []).map((c) => ({ ...c }));
+  return users;
 }
 
 export function seedBranches(): Branch[] {

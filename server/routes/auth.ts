@@ -1,22 +1,26 @@
 import { get, need, ok, openPost, post, refuse, tooLong } from '../http.ts';
 import { findUser, state, userRecord } from '../state.ts';
-import { clearFailures, isLocked, issueToken, LOCKED_MESSAGE, noteFailure } from '../auth.ts';
+import { backoffMessage, clearFailures, clientWait, isLocked, issueToken, LOCKED_MESSAGE, noteFailure } from '../auth.ts';
 
 openPost('v1/api/appVersion/getVersionInfo', () => ok({ ...state.version }));
 
-openPost('v1/api/login', ({ body }) => {
+openPost('v1/api/login', ({ body, req }) => {
   const missing = need(body, 'accounts', 'password');
   if (missing) return missing;
   const long = tooLong(body, { accounts: 20, password: 64 });
   if (long) return long;
   const accounts = String(body.accounts);
-  if (isLocked(accounts)) return refuse(LOCKED_MESSAGE);
+  // The client is the peer's address as the socket names it, never a header the sender writes.
+  const client = req.socket?.remoteAddress ?? '';
+  const wait = clientWait(client);
+  if (wait) return refuse(backoffMessage(wait));
+  if (isLocked(accounts, client)) return refuse(LOCKED_MESSAGE);
   const u = findUser((x) => x.accounts === accounts);
   if (!u || u.password !== body.password) {
-    noteFailure(accounts);
-    return refuse(isLocked(accounts) ? LOCKED_MESSAGE : '账号或密码错误');
+    noteFailure(accounts, client);
+    return refuse(isLocked(accounts, client) ? LOCKED_MESSAGE : '账号或密码错误');
   }
-  clearFailures(accounts);
+  clearFailures(accounts, client);
   const { token, expires_in } = issueToken(u.id);
   return ok({ token, token_type: 'bearer', expires_in }, '登录成功');
 });

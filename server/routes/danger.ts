@@ -4,6 +4,8 @@
 import { clockDate } from '../clock.ts';
 import { get, need, now, ok, paged, post, refuse, type Ctx, type Reply } from '../http.ts';
 import { findUser, state, type User } from '../state.ts';
+import { denied, inUnit, isOneOf } from '../access.ts';
+import { transfers } from '../workItems.ts';
 import {
   accept,
   acceptanceRow,
@@ -360,19 +362,41 @@ post('v1/api/danger/rectification/check/store', ({ body, user }) => {
 
 const hazardById = (id: unknown) => hazards().find((h) => h.id === num(id));
 
-get('v1/api/danger/notification', ({ query }) => {
+/**
+ * Who reads a hazard: its reporter, everyone who verified, rectified or accepted it or is asked
+ * to, and both sides of a hand-over of it (the screens that show it are theirs).
+ */
+export function mayReadHazard(user: User, h: Hazard): boolean {
+  if (!inUnit(user, h.reporterId)) return false;
+  const people = [
+    h.reporterId,
+    h.checkUserId,
+    h.rectifyUserId,
+    h.acceptUserId,
+    ...h.checks.map((v) => v.userId),
+    ...h.rectifications.flatMap((r) => [r.userId, r.check?.userId]),
+  ];
+  if (isOneOf(user, people)) return true;
+  return transfers().some((t) => t.kind !== 1 && t.itemId === h.id && isOneOf(user, [t.fromUserId, t.toUserId]));
+}
+
+function readHazard(user: User, id: unknown): Reply {
+  const h = hazardById(id);
+  if (!h) return refuse('隐患不存在');
+  return mayReadHazard(user, h) ? ok(hazardRecord(h)) : denied();
+}
+
+get('v1/api/danger/notification', ({ query, user }) => {
   const m = need(query, 'danger_id');
   if (m) return m;
-  const h = hazardById(query.danger_id);
-  return h ? ok(hazardRecord(h)) : refuse('隐患不存在');
+  return readHazard(user, query.danger_id);
 });
 
 for (const path of ['v1/api/danger/check/detail', 'v1/api/danger/rectification/detail', 'v1/api/danger/rectification/check/detail']) {
-  post(path, ({ body }) => {
+  post(path, ({ body, user }) => {
     const m = need(body, 'id');
     if (m) return m;
-    const h = hazardById(body.id);
-    return h ? ok(hazardRecord(h)) : refuse('隐患不存在');
+    return readHazard(user, body.id);
   });
 }
 

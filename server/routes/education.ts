@@ -78,7 +78,8 @@ post(route('/over'), (ctx) => {
   const { r, refusal } = ownRecord(ctx);
   if (!r) return refusal;
   const ids = ctx.body.files_id ?? [];
-  if (!Array.isArray(ids) || ids.some((x) => !Number.isInteger(Number(x)) || !fileExists(Number(x)))) return refuse('文件不存在');
+  // Only the organiser's own uploads.
+  if (!Array.isArray(ids) || ids.some((x) => !Number.isInteger(Number(x)) || !fileExists(Number(x), ctx.user.id))) return refuse('文件不存在');
   const infos = ctx.body.infos ?? '';
   if (typeof infos !== 'string' || infos.length > 2000) return refuse('情况说明不能超过2000字');
   const reason = closeOut(r, [...new Set(ids.map(Number))], infos);

@@ -27,7 +27,7 @@ export function sniff(b: Buffer): Kind | null {
   return null;
 }
 
-post('v1/api/upload/file', ({ req, raw }) => {
+post('v1/api/upload/file', ({ req, raw, user }) => {
   const parts = parseMultipart(raw, String(req.headers['content-type'] ?? ''));
   const file = parts.find((p) => p.name === 'files' && p.filename !== undefined);
   if (!file || !file.data.length) return refuse('未收到文件');
@@ -49,6 +49,7 @@ post('v1/api/upload/file', ({ req, raw }) => {
     address: field('address'),
     type: kind.type,
     bytes: file.data,
+    ownerId: user.id,
   });
   return ok({ id, paths, name }, '上传成功');
 });

@@ -3,7 +3,9 @@
 import QRCode from 'qrcode';
 import { randomBytes } from 'node:crypto';
 import { need, ok, openGet, paged, post, refuse, type Ctx, type Reply } from '../http.ts';
-import { checkRecords, executeTask, scanCheck, taskCounters, taskResult, tasksOf, type Execution, type Refusal } from '../inspection.ts';
+import { checkRecords, executeTask, scanCheck, taskCounters, taskOfDetailId, taskResult, tasksOf, type Execution, type Refusal } from '../inspection.ts';
+import { branchInUnit, denied, inUnit, isOneOf } from '../access.ts';
+import { transfers } from '../workItems.ts';
 import { decide, handOver, transferCounts, transferRowsFor, type Refusal as TransferRefusal } from '../transfers.ts';
 import type { Transfer } from '../workItems.ts';
 import { riskPoints } from './people.ts';
@@ -29,14 +31,19 @@ post('v1/api/danger/task/register/new', register('new'));
 
 const scan = (endpoint: 'check' | 'new') => ({ body, user }: Ctx) => {
   if (user.uid === 0) return refuse(SUPER_USER);
+  // A risk point of another unit is not checked from here.
+  const point = riskPoints().find((p) => p.id === Number(body.equipment_id));
+  if (point && !branchInUnit(user, point.branchId)) return refuse('风险点不存在');
   return answer(scanCheck(user, body, endpoint), '提交成功');
 };
 post('v1/api/danger/patrol/scan', scan('check'));
 post('v1/api/danger/patrol/scan/new', scan('new'));
 
-post('v1/api/risk/equipment/checklist', ({ body }) => {
+post('v1/api/risk/equipment/checklist', ({ body, user }) => {
   const m = need(body, 'equipment_id');
   if (m) return m;
+  const point = riskPoints().find((p) => p.id === Number(body.equipment_id));
+  if (point && !branchInUnit(user, point.branchId)) return denied();
   return ok(checkRecords(body.equipment_id, body.type));
 });
 
@@ -76,11 +83,16 @@ ${cards}<figure><img src="/__standin/qr/code-login.png" alt=""><figcaption>扫�
 
 // ---- task detail, hand-overs and the task transfer list ----
 
-post('v1/api/danger/task/detail', ({ body }) => {
+// The task's own person, and whoever a hand-over of it was asked of or by (the transfer list).
+post('v1/api/danger/task/detail', ({ body, user }) => {
   const m = need(body, 'id');
   if (m) return m;
-  const r = taskResult(body.id);
-  return r ? ok(r) : refuse('任务不存在');
+  const found = taskOfDetailId(body.id);
+  if (!found) return refuse('任务不存在');
+  const t = found.task;
+  const handed = transfers().some((x) => x.kind === 1 && x.itemId === t.id && isOneOf(user, [x.fromUserId, x.toUserId]));
+  if (!inUnit(user, t.userId) || !(t.userId === user.id || handed)) return denied();
+  return ok(taskResult(body.id));
 });
 
 function transferReply(r: Transfer | TransferRefusal, message: string): Reply {

@@ -2,6 +2,7 @@
 // evaluation of a risk point and the category lookup. (The violation ledger is the violation
 // index of ./violations.ts.)
 import { get, need, ok, paged, post, refuse } from '../http.ts';
+import { branchInUnit, denied, inUnit } from '../access.ts';
 import { branchName, state } from '../state.ts';
 import { branchSubtree } from '../workItems.ts';
 import { executions, inspectionTasks } from '../inspection.ts';
@@ -92,12 +93,13 @@ export function ledgerHazard(h: Hazard) {
   };
 }
 
-post('v1/api/danger/ledger/dangerInfo', ({ body, query }) => {
+post('v1/api/danger/ledger/dangerInfo', ({ body, query, user }) => {
   const result = empty(body.result) ? null : num(body.result);
   const words = String(body.keywords ?? '').trim();
   const start = parseDateTime(body.start_time);
   const end = parseDateTime(body.end_time);
   const rows = hazards()
+    .filter((h) => inUnit(user, h.reporterId))
     .filter((h) => {
       const d = isDanger(h);
       if (result === 1 && d !== 2) return false;
@@ -152,11 +154,12 @@ function standardProject(p: RiskPoint, level: number): Record<string, number> {
   return { ...v, sum };
 }
 
-post('v1/api/risk/riskEvaluate/getList', ({ body }) => {
+post('v1/api/risk/riskEvaluate/getList', ({ body, user }) => {
   const m = need(body, 'equipment_id');
   if (m) return m;
   const p = riskPoints().find((x) => x.id === num(body.equipment_id));
   if (!p) return refuse('风险点不存在');
+  if (!branchInUnit(user, p.branchId)) return denied();
   const r = p.isEavlu ? p.riskId : 0;
   return ok({
     max: r ? { name: GRADES[r], risk_id: r, color: COLOURS[r], color_name: COLOUR_NAMES[r], risk_levels: CONTROL[r] } : { name: '', risk_id: '', color: '', color_name: '', risk_levels: '' },
@@ -238,12 +241,13 @@ function personAndTime(body: Record<string, any>) {
 
 const newestFirst = <T extends { created_at: string }>(a: T, b: T) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0);
 
-post('v1/api/danger/task/log', ({ body, query }) => {
+post('v1/api/danger/task/log', ({ body, query, user }) => {
   const who = personAndTime(body);
   const source = empty(body.cate_id) ? null : num(body.cate_id);
   const status = empty(body.status) ? null : num(body.status);
   const words = String(body.keywords ?? '').trim();
   const rows = inspectionTasks()
+    .filter((t) => inUnit(user, t.userId))
     .filter((t) => {
       const p = t.danger.is_mold === 1 ? undefined : riskPoints().find((x) => x.id === t.equipmentId);
       if (source !== null && t.danger.cate_id !== source) return false;
@@ -308,7 +312,7 @@ function patrolEntries(): PatrolEntry[] {
   return [...reports, ...scanEntries()];
 }
 
-post('v1/api/danger/patrol/log', ({ body, query }) => {
+post('v1/api/danger/patrol/log', ({ body, query, user }) => {
   const who = personAndTime(body);
   const type = empty(body.type) ? null : num(body.type);
   const cate = empty(body.cate_id) ? null : num(body.cate_id);
@@ -316,6 +320,7 @@ post('v1/api/danger/patrol/log', ({ body, query }) => {
   const words = String(body.keywords ?? '').trim();
   const pointName = (e: PatrolEntry) => (e.equipmentId == null ? '' : (riskPoints().find((x) => x.id === e.equipmentId)?.name ?? ''));
   const rows = patrolEntries()
+    .filter((e) => inUnit(user, e.userId))
     .filter((e) => {
       if (type !== null && e.type !== type) return false;
       if (cate !== null && e.cateId !== cate) return false;

@@ -35,7 +35,7 @@ describe('address book', () => {
     const all = groups.flatMap((g) => g.users);
     expect(all.map((u) => u.name)).not.toContain('系统管理员');
     const zhangsan2 = all.find((u) => u.uid === 17);
-    expect(zhangsan2).toMatchObject({ name: '张三', nouserId: 207, branch_id: 3, branch_name: '设备部', proves: [] });
+    expect(zhangsan2).toMatchObject({ name: '张三', nouserId: 207, branch_id: 3, branch_name: '设备部', proves: [{ name: '起重机司机', nums: 'Q2-370200-2022-0731' }, { name: '司索工', nums: 'Q3-370200-2024-1146' }] });
     expect(all.every((u) => u.uid !== u.nouserId)).toBe(true);
     expect(all.some((u) => 'password' in u)).toBe(false);
   });

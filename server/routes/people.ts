@@ -4,6 +4,7 @@ import { branchName, onSeed, state, type User } from '../state.ts';
 import { findRegion } from '../hazards.ts';
 import { branchSubtree } from '../workItems.ts';
 import { sameUnit } from '../shell.ts';
+import { branchInUnit, denied } from '../access.ts';
 
 // ---- address book ----
 
@@ -134,9 +135,10 @@ export function ledgerRow(p: RiskPoint) {
 
 const blank = (v: unknown) => v === undefined || v === null || v === '';
 
-post('v1/api/risk/riskEvaluate/index', ({ body, query }) => {
+post('v1/api/risk/riskEvaluate/index', ({ body, query, user }) => {
   const words = String(body.keywords ?? '').trim();
   const rows = riskPoints()
+    .filter((p) => branchInUnit(user, p.branchId))
     .filter((p) => !words || p.name.includes(words))
     .filter((p) => blank(body.is_eavlu) || p.isEavlu === Number(body.is_eavlu))
     .filter((p) => blank(body.risk_id) || p.riskId === Number(body.risk_id))
@@ -149,11 +151,12 @@ post('v1/api/risk/riskEvaluate/index', ({ body, query }) => {
   return ok(paged(rows, query));
 });
 
-post('v1/api/riskAccount/getRowAccount', ({ body }) => {
+post('v1/api/riskAccount/getRowAccount', ({ body, user }) => {
   const missing = need(body, 'id');
   if (missing) return missing;
   const p = riskPoints().find((x) => x.id === Number(body.id));
   if (!p) return refuse('风险点不存在');
+  if (!branchInUnit(user, p.branchId)) return denied();
   return ok({ ...ledgerRow(p), risk_control_pic: p.riskControlPic, conts: p.conts.map((c) => ({ ...c, non_conformity: [...c.non_conformity] })) });
 });
 

@@ -2,6 +2,7 @@
 // Routes of this area are registered here (see ../http.ts); its tables live in ../permits.ts.
 import { need, ok, paged, post, refuse, textLimits, type Reply } from '../http.ts';
 import { messages } from './home.ts';
+import { denied } from '../access.ts';
 import { now } from '../http.ts';
 import {
   PermitRefusal,
@@ -14,6 +15,7 @@ import {
   modelRecord,
   ownTickets,
   permitTransferRowsFor,
+  mayReadTicket,
   permits,
   saveTicket,
   supervisedTickets,
@@ -63,17 +65,18 @@ post('v1/api/ticket/safe/edit', ({ body, user }) =>
   }),
 );
 
-post('v1/api/ticket/safe/detail', ({ body }) => {
+post('v1/api/ticket/safe/detail', ({ body, user }) => {
   const missing = need(body, 'id');
   if (missing) return missing;
   const t = ticketById(body.id);
-  return t ? ok(ticketRecord(t)) : refuse('作业票不存在');
+  if (!t) return refuse('作业票不存在');
+  return mayReadTicket(user, t) ? ok(ticketRecord(t)) : denied();
 });
 
 // The four tabs of the ticket list; each reads its own filter field. With `patrol` 1: the
 // ticket search of a new patrol (running tickets of anyone).
 post('v1/api/ticket/safe', ({ body, user, query }) => {
-  if (Number(body.patrol) === 1) return ok(paged(patrolTickets(body).map(ticketRecord), query, undefined, { sys_time: sysTime() }));
+  if (Number(body.patrol) === 1) return ok(paged(patrolTickets(body, user).map(ticketRecord), query, undefined, { sys_time: sysTime() }));
   const rows = Number(body.supervises) === 1 ? supervisedTickets(user, body) : ownTickets(user, body);
   return ok(paged(rows.map(ticketRecord), query, undefined, { sys_time: sysTime() }));
 });
@@ -165,4 +168,4 @@ for (const [path, change, message, limits] of actions) {
 }
 
 textLimits('v1/api/ticket/safe/patrol', { name: LINE });
-post('v1/api/ticket/safe/patrol', ({ body, query }) => ok(paged(patrolRows(body), query)));
+post('v1/api/ticket/safe/patrol', ({ body, query, user }) => ok(paged(patrolRows(body, user), query)));

@@ -1,9 +1,9 @@
 // Messages, announcements, the user centre, the reference library, manuals and the daily sign-in.
 // Routes of this area are registered here (see ../http.ts); its tables live in ../shell.ts.
-import { extname } from 'node:path';
 import { get, need, now, ok, openPost, paged, post, refuse } from '../http.ts';
 import { parseMultipart } from '../multipart.ts';
-import { issueToken } from '../auth.ts';
+import { sniff } from './files.ts';
+import { issueToken, revokeTokens } from '../auth.ts';
 import { branchName, state, type User } from '../state.ts';
 import {
   COLLECTIONS,
@@ -166,14 +166,17 @@ post('v1/api/usersBranch/changeBranch', ({ body, user }) => {
 
 const PASSWORD_RULE = /^[A-Za-z0-9]{6,16}$/;
 
-post('v1/api/users/change/password', ({ body, user }) => {
+post('v1/api/users/change/password', ({ body, user, token }) => {
   const missing = need(body, 'old_password', 'password', 'password_confirmation');
   if (missing) return missing;
   if (text(body.old_password) !== user.password) return refuse('旧密码不正确');
   if (!PASSWORD_RULE.test(text(body.password))) return refuse('请输入6-16位密码');
   if (text(body.password) !== text(body.password_confirmation)) return refuse('两次密码输入不一致');
   // One password per person: every account of the person takes it.
-  for (const u of accountsOf(user)) u.password = text(body.password);
+  const accounts = accountsOf(user);
+  for (const u of accounts) u.password = text(body.password);
+  // Every other log-in of the person ends; the one that changed it goes on.
+  revokeTokens(accounts.map((u) => u.id), token);
   return ok({}, '修改成功');
 });
 
@@ -274,15 +277,32 @@ post('v1/api/riskFourcoloringMap/getRiskFourColoringMapInfo', ({ user }) => {
 
 // ---- the second root: avatars ----
 
+/** Avatar uploads carry no token: at most this many, of at most these bytes together, wait to be chosen. */
+export const PENDING_AVATARS = 8;
+export const PENDING_AVATAR_BYTES = 20 * 1024 * 1024;
+
+const pendingAvatars = (): string[] => ((state.tables.pendingAvatars as string[] | undefined) ??= []);
+
+/** Keeps the newest waiting uploads within both bounds; the oldest are forgotten. */
+function boundPending(): void {
+  const list = pendingAvatars();
+  const bytes = () => list.reduce((n, p) => n + (state.files.get(p)?.bytes.length ?? 0), 0);
+  while (list.length > PENDING_AVATARS || (list.length > 1 && bytes() > PENDING_AVATAR_BYTES)) state.files.delete(list.shift()!);
+}
+
 openPost('api/auth/upload', ({ req, raw }) => {
   const parts = parseMultipart(raw, String(req.headers['content-type'] ?? ''));
   const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
   if (!file || !file.data.length) return refuse('未收到文件');
-  const ext = (extname(file.filename ?? '') || '.jpg').toLowerCase().replace(/[^.a-z0-9]/g, '');
-  if (!['.jpg', '.jpeg', '.png', '.gif', '.webp'].includes(ext)) return refuse('只能上传图片');
+  // The content decides, never the name or the type the sender gives.
+  const kind = sniff(file.data);
+  if (!kind?.image) return refuse('只能上传图片');
   const id = state.nextFileId++;
-  const paths = `storage/avatars/${id}${ext}`;
-  state.files.set(paths, { id, paths, name: file.filename ?? paths, types: 0, tables: 'avatars', address: '', type: file.type || 'image/jpeg', bytes: file.data });
+  const paths = `storage/avatars/${id}${kind.ext}`;
+  const name = `${id}${kind.ext}`;
+  state.files.set(paths, { id, paths, name, types: 0, tables: 'avatars', address: '', type: kind.type, bytes: file.data });
+  pendingAvatars().push(paths);
+  boundPending();
   return ok({ url: `/${paths}` }, '上传成功');
 });
 
@@ -292,9 +312,17 @@ post('api/user/editinfo', ({ body, user }) => {
   if (body.key !== 'avatar') return refuse('不支持修改该项');
   const value = text(body.value);
   const at = value.indexOf('/storage/avatars/');
-  if (at < 0 || !state.files.has(value.slice(at + 1))) return refuse('头像不存在');
-  avatars()[user.id] = value.slice(at + 1);
-  return ok({ url: `/${avatars()[user.id]}` }, '修改成功');
+  const paths = at < 0 ? '' : value.slice(at + 1);
+  if (!paths || !state.files.has(paths)) return refuse('头像不存在');
+  const pending = pendingAvatars();
+  const waiting = pending.indexOf(paths);
+  // A picture someone else already wears is not taken over.
+  if (waiting < 0 && avatars()[user.id] !== paths) return refuse('头像不存在');
+  if (waiting >= 0) pending.splice(waiting, 1);
+  const before = avatars()[user.id];
+  if (before && before !== paths) state.files.delete(before);
+  avatars()[user.id] = paths;
+  return ok({ url: `/${paths}` }, '修改成功');
 });
 
 // ---- test control: a message with a given text (the browser tests' sanitiser payloads) ----

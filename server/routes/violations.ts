@@ -1,5 +1,6 @@
 // Rule violations and their handling, safety performance review, ledger and statistics.
 import { get, need, ok, paged, post, refuse, type Reply } from '../http.ts';
+import { branchInUnit, denied, inUnit } from '../access.ts';
 import { branchName, findUser, state, type Region, type User } from '../state.ts';
 import { filePath, findRegion, paths } from '../hazards.ts';
 import {
@@ -100,6 +101,7 @@ function violationFilter(body: Record<string, any>, user: User): (v: Violation) 
   const end = text(body.occurrence_end_time);
   const mine = num(body.report) === 1;
   return (v) => {
+    if (!inUnit(user, v.reporterId)) return false;
     if (mine && v.reporterId !== user.id) return false;
     if (since && v.occurrence_at.slice(0, 10) < since) return false;
     if (type !== null && v.type !== type) return false;
@@ -175,11 +177,13 @@ export function violationDetail(v: Violation) {
   };
 }
 
-post('v1/api/danger/tree/violation/detail', ({ body }) => {
+// The ledger shows every record of the unit to its readers.
+post('v1/api/danger/tree/violation/detail', ({ body, user }) => {
   const m = need(body, 'id');
   if (m) return m;
   const v = byId(body.id);
-  return v ? ok(violationDetail(v)) : refuse('三违记录不存在');
+  if (!v) return refuse('三违记录不存在');
+  return inUnit(user, v.reporterId) ? ok(violationDetail(v)) : denied();
 });
 
 post('v1/api/danger/tree/violations/gist/index', ({ query }) => ok(paged(penaltyBases().map((g) => ({ ...g })), query)));
@@ -264,14 +268,18 @@ post('v1/api/performanceScore/getList', ({ body, user, query }) => {
         ? performanceRecords().filter((r) => r.status === 0 && keep(r))
         : []
       : performanceRecords().filter((r) => r.status !== 0 && keep(r));
-  return ok(paged(rows.sort(newestFirst).map((r) => performanceRow(r, type === 2)), query));
+  const ofUnit = rows.filter((r) => inUnit(user, r.userId));
+  return ok(paged(ofUnit.sort(newestFirst).map((r) => performanceRow(r, type === 2)), query));
 });
 
-post('v1/api/performanceScore/getRow', ({ body }) => {
+// A record under review to the reviewers; a reviewed one to the ledger's readers of the unit.
+post('v1/api/performanceScore/getRow', ({ body, user }) => {
   const m = need(body, 'id');
   if (m) return m;
   const r = recordById(body.id);
-  return r ? ok(performanceRow(r)) : refuse('绩效记录不存在');
+  if (!r) return refuse('绩效记录不存在');
+  if (!inUnit(user, r.userId) || (r.status === 0 && !isReviewer(user))) return denied();
+  return ok(performanceRow(r));
 });
 
 post('v1/api/performanceScore/updateStatus', ({ body, user }) => {
@@ -305,20 +313,22 @@ post('v1/api/performanceScore/updateScore', ({ body, user }) => {
   return ok({}, '修改成功');
 });
 
-post('v1/api/performanceScore/performanceStatistics', ({ body, query }) => {
+post('v1/api/performanceScore/performanceStatistics', ({ body, query, user }) => {
   const m = need(body, 'branch_id', 'baseScore');
   if (m) return m;
   const base = num(body.baseScore);
   if (!Number.isFinite(base)) return refuse('基础分数不正确');
   if (!unitWithSubs(num(body.branch_id)).size) return refuse('统计部门不存在');
+  if (!branchInUnit(user, num(body.branch_id))) return denied();
   return ok(paged(statistics(num(body.branch_id), text(body.startTime), text(body.endTime), base), query));
 });
 
-post('v1/api/performanceScore/performanceDetailList', ({ body, query }) => {
+post('v1/api/performanceScore/performanceDetailList', ({ body, query, user }) => {
   const m = need(body, 'uid_subs');
   if (m) return m;
   const person = findUser((u) => String(u.uid) === text(body.uid_subs) && u.uid !== 0);
   if (!person) return refuse('人员不存在');
+  if (!inUnit(user, person.id)) return denied();
   const units = empty(body.branch_id) ? null : unitWithSubs(num(body.branch_id));
   const rows = performanceRecords()
     .filter((r) => r.userId === person.id && (!units || units.has(r.branchId)) && inPeriod(r.data, text(body.startTime), text(body.endTime)))

@@ -76,19 +76,3 @@ export function isSafeRoot(url: string): boolean {
     return false;
   }
 }
-
-/** Address settings: each must be https:// (or loopback) in every build. */
-const ADDRESS_SETTINGS = ['VITE_BASE_URL', 'VITE_HTTP_URL', 'VITE_UPDATE_URL', 'VITE_GEOCODER_URL'] as const;
-
-/** Refuses a build whose settings would send the token in the clear or trust the stand-in's update key. */
-export function checkBuildSettings(env: Record<string, string | undefined>): void {
-  for (const name of ADDRESS_SETTINGS) {
-    const value = env[name];
-    if (value && !isSafeRoot(value)) {
-      throw new Error(`${name}=${value} is refused: a build needs an https:// address (or a loopback one).`);
-    }
-  }
-  if (env.VITE_BASE_URL && !isLoopback(env.VITE_BASE_URL) && !env.VITE_UPDATE_PUBKEY) {
-    throw new Error('VITE_UPDATE_PUBKEY is required: a build for a real server must name the key that signs its update packages.');
-  }
-}

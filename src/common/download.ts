@@ -9,7 +9,7 @@ export async function downloadAndOpen(
   path: string | null | undefined,
   loadingText = '下载中',
 ): Promise<boolean> {
-  const url = fileUrl(config.baseUrl, path);
+  const url = fileUrl(config.baseUrl, path, 'file');
   if (!url) return false;
   platform.ui.showLoading(loadingText);
   try {

@@ -57,9 +57,17 @@ export async function uploadFile({ platform, config }: Pick<Services, 'platform'
   return null;
 }
 
-/** The address of a stored file: the server root and its relative path. */
-export function fileUrl(baseUrl: string, path: string | null | undefined): string {
+const DATA_IMAGE = /^data:image\/(png|jpeg|gif|webp)[;,]/i;
+
+/**
+ * The address of a stored file: the server root and its relative path. A full `http:` address
+ * takes the root's scheme (no plain-text picture on an https page); a `data:` address is kept
+ * only as a picture (`use` 'image'), and only a raster one.
+ */
+export function fileUrl(baseUrl: string, path: string | null | undefined, use: 'image' | 'file' = 'image'): string {
   if (!path || path === '--') return '';
-  if (/^(https?:|blob:|data:)/.test(path)) return path;
+  if (/^data:/i.test(path)) return use === 'image' && DATA_IMAGE.test(path) ? path : '';
+  if (/^http:/i.test(path) && /^https:/i.test(baseUrl)) return `https:${path.slice(5)}`;
+  if (/^(https?:|blob:)/i.test(path)) return path;
   return baseUrl + path.replace(/^\//, '');
 }

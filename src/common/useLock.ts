@@ -29,6 +29,22 @@ export interface Lock {
 
 const REFUSED = Symbol('refused');
 
+/**
+ * A screen's own reload for a control to await: applies the reply, and resolves once it has
+ * drawn; a refused or failed request resolves too (the control is free again).
+ */
+export function applied<T>(req: Pending<T>, apply: (reply: Envelope<T>) => void): Promise<void> {
+  return new Promise<void>((done) => {
+    void req.settled.then((ok) => {
+      if (!ok) done();
+    });
+    void req.then((reply) => {
+      apply(reply);
+      void nextTick(done);
+    });
+  });
+}
+
 export function useLock(mode: LockMode): Lock {
   const busy = ref(false);
   return {

@@ -1,7 +1,8 @@
-import { computed, onScopeDispose, ref } from 'vue';
+import { computed, onScopeDispose } from 'vue';
 import { useServices } from '@/common/services';
 import type { LocalFile } from '@/platform/types';
 import { fileUrl, uploadFile, type UploadTable } from './upload';
+import { useLock } from './useLock';
 
 export const MAX_PHOTOS = 4;
 
@@ -54,8 +55,9 @@ export function useEditPhotoList(o: EditPhotoListOptions) {
 
 function photoList(o: EditPhotoListOptions) {
   const { platform, config } = useServices();
-  const uploading = ref(false);
-  const canAdd = computed(() => o.shown().length < MAX_PHOTOS && !uploading.value);
+  // The form stays: the add tile works again once its pick and upload have ended.
+  const lock = useLock('stays');
+  const canAdd = computed(() => o.shown().length < MAX_PHOTOS && !lock.busy.value);
   const urls = computed(() => o.shown().map((p) => fileUrl(config.baseUrl, p)));
   /** Chosen files whose device address is shown, by that address; released when removed or when the screen closes. */
   const local = new Map<string, LocalFile>();
@@ -67,10 +69,9 @@ function photoList(o: EditPhotoListOptions) {
     local.clear();
   });
 
-  async function takePhoto(): Promise<void> {
-    if (uploading.value || o.shown().length >= MAX_PHOTOS) return;
-    uploading.value = true;
-    try {
+  function takePhoto(): void {
+    if (o.shown().length >= MAX_PHOTOS) return;
+    lock.run(async () => {
       const file = await platform.media.chooseImage({ sourceType: o.sourceType ?? ['camera', 'album'] });
       if (!file) return;
       try {
@@ -80,9 +81,7 @@ function photoList(o: EditPhotoListOptions) {
         if (!closed && o.shown().includes(file.path)) local.set(file.path, file);
         else release(file);
       }
-    } finally {
-      uploading.value = false;
-    }
+    });
   }
 
   function DelImg(index: number): void {
@@ -98,5 +97,5 @@ function photoList(o: EditPhotoListOptions) {
     platform.ui.previewImage(urls.value, index);
   }
 
-  return { takePhoto, DelImg, ViewImage, canAdd, urls, uploading };
+  return { takePhoto, DelImg, ViewImage, canAdd, urls };
 }

@@ -1,7 +1,7 @@
 // Safety education in a phone browser: an organiser starts a training, a participant finds it
 // on the hub and in his list, filters, pages and opens it; the exam list's back key.
 import assert from 'node:assert/strict';
-import { BASE_URL, PHONE, appTest, byText, dialog, front, login, pressBack, screenshot, tapText, toastText, typeInto, waitForFront } from './helpers.ts';
+import { BASE_URL, PHONE, appTest, byText, dialog, front, login, pressBack, screenshot, standIn, tapText, toastGone, toastText, typeInto, waitForFront } from './helpers.ts';
 import type { BrowserContext, Page } from 'playwright-core';
 
 const HUB = 'pages/anquanEdu/anquanEdu';
@@ -303,4 +303,100 @@ appTest('sign-in management: codes scanned in the scan tab, close-out, evaluatio
   assert.match(text, /培训记录 100%\.pdf/);
   await front(page).locator('.thumb img').first().waitFor();
   await screenshot(page, 'edu-closed-training-detail');
+});
+
+const EXAMS = 'pages/anquanEdu/testEdu/testEdu';
+const EXAM = 'pages/anquanEdu/testEdu/exam';
+const ONLINE_EXAM = '安全生产法在线考试';
+
+async function myExamCard(page: Page) {
+  await tapText(page, '我参加的考试');
+  const card = front(page).locator('.card').filter({ has: page.getByText(ONLINE_EXAM, { exact: true }) });
+  await card.waitFor();
+  return card;
+}
+
+/** From the participant card to the exam screen with its paper drawn. */
+async function startExam(page: Page) {
+  await (await myExamCard(page)).getByText('开始考试', { exact: true }).tap();
+  await waitForFront(page, EXAM);
+  await byText(page, '单选共3道题').waitFor();
+}
+
+async function submitSheet(page: Page): Promise<string> {
+  await tapText(page, '提交试卷');
+  const d = await dialog(page);
+  await d.box.getByText('确定', { exact: true }).tap();
+  return toastText(page);
+}
+
+const detailBodies = (api: Array<{ path: string; body: unknown }>) => api.filter((c) => c.path === 'v1/api/cultivate/examination/task/detail').map((c) => c.body);
+
+appTest('an exam detail read long before starts no time: "开始考试" gives the full time and the sheet is taken', async ({ page, api }) => {
+  await login(page, 'zhangsan');
+  await openHub(page);
+  await tile(page, '考试测验');
+  await waitForFront(page, EXAMS);
+  await (await myExamCard(page)).locator('.body .line').first().tap();
+  await waitForFront(page, 'pages/anquanEdu/testEdu/jianLiEduDetails');
+  await byText(page, '待参加').waitFor();
+  // half an hour and more later
+  await standIn('clock', { minutes: 31 });
+  await pressBack(page);
+  await waitForFront(page, EXAMS);
+  await startExam(page);
+  assert.match((await front(page).locator('.clock').textContent()) ?? '', /考试时长：30分钟 00:00:\d\d/);
+  assert.equal(await submitSheet(page), '交卷成功！');
+  await waitForFront(page, EXAMS);
+  // the detail and the exam ask the same paper with the same body
+  assert.deepEqual(detailBodies(api).slice(0, 2).map((b) => Object.keys(b as object)), [['id'], ['id']]);
+  await (await myExamCard(page)).getByText(/^已考试 \d+分$/).waitFor();
+});
+
+appTest('a sheet past the time is refused, and then the exam is over', async ({ page }) => {
+  await login(page, 'zhangsan');
+  await openHub(page);
+  await tile(page, '考试测验');
+  await waitForFront(page, EXAMS);
+  await startExam(page);
+  await standIn('clock', { minutes: 31 });
+  assert.equal(await submitSheet(page), '考试时间已到，交卷失败');
+  await toastGone(page);
+  // still on the exam with its answers; a second sheet is told why
+  assert.equal(await submitSheet(page), '考试已结束');
+  await screenshot(page, 'edu-exam-over');
+});
+
+appTest('a close-out takes only the organiser’s own uploads', async ({ page }) => {
+  // zhangsan's upload, whose id lisi's close-out then names
+  const token = ((await (await fetch(`${BASE_URL}/v1/api/login`, { method: 'POST', body: JSON.stringify({ accounts: 'zhangsan', password: '123456' }) })).json()) as any).data.token;
+  const form = new FormData();
+  form.append('files', new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])], { type: 'image/png' }), 'his.png');
+  form.append('types', '0');
+  const his = ((await (await fetch(`${BASE_URL}/v1/api/upload/file`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })).json()) as any).data.id as number;
+
+  await login(page, 'lisi');
+  await openSignIn(page);
+  await typeInto(page, '请在这里输入培训情况', '培训按计划完成');
+  const png = Buffer.from(await (await fetch(`${BASE_URL}/__standin/qr/code-login.png`)).arrayBuffer());
+  const [photo] = await Promise.all([page.waitForEvent('filechooser'), front(page).locator('.photo-list .add').tap()]);
+  await photo.setFiles({ name: 'site.png', mimeType: 'image/png', buffer: png });
+  await front(page).locator('.photo-list .thumb').first().waitFor();
+  const overs: number[][] = [];
+  await page.route('**/v1/api/cultivate/train/over', (route) => {
+    const body = route.request().postDataJSON() as { files_id: number[] };
+    overs.push(body.files_id);
+    return route.continue({ postData: JSON.stringify({ ...body, files_id: [...body.files_id, his] }) });
+  });
+  await tapText(page, '提交');
+  assert.equal(await toastText(page), '文件不存在');
+  await page.unroute('**/v1/api/cultivate/train/over');
+  await toastGone(page);
+  // nothing was closed: the screen stays, and the organiser's own files go through
+  await waitForFront(page, 'pages/anquanEdu/overEdu');
+  await tapText(page, '提交');
+  assert.equal(await toastText(page), '提交成功');
+  await waitForFront(page, HUB);
+  assert.equal(overs.length, 1);
+  assert.ok(!overs[0].includes(his));
 });

@@ -2,7 +2,7 @@
 // its countdown, lisi reads how it went; the drill ledger filtered by status.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appTest, byText, front, login, pressBack, screenshot, tapText, toastText, typeInto, waitForFront, phone } from './helpers.ts';
+import { appTest, byText, front, login, pressBack, screenshot, standIn, tapText, toastText, typeInto, waitForFront, phone } from './helpers.ts';
 
 const MENU = 'pages/yingjiList/yingjiList';
 const ONLINE = 'pages/yingjiList/onlineList';
@@ -130,4 +130,39 @@ appTest('the drill ledger filtered by "停止" shows stopped drills only', async
   await waitForFront(page, LEDGER);
   await pressBack(page);
   await waitForFront(page, MENU);
+});
+
+appTest('a roll call left open at zero: the countdown sends the empty answer and the member counts as missed', async (app) => {
+  const zs = app.page;
+  await login(zs, 'zhangsan');
+  await openMenu(zs);
+  await tapText(zs, '参加应急演练');
+  await waitForFront(zs, MY_LIST);
+  const card = front(zs).locator('.drill-card').filter({ hasText: '夜班应急队伍在线点名' }).first();
+  await card.waitFor();
+  // a few seconds of the 30 minutes are left
+  await standIn('clock', { ms: 30 * 60_000 - 8000 });
+  await card.tap();
+  await waitForFront(zs, MY_DETAIL);
+  await zs.waitForFunction(() => /剩余0分钟[1-9]秒/.test(document.querySelector('section.screen:not([style*="none"]) .countdown')?.textContent ?? ''));
+  assert.equal(await toastText(zs, 15_000), '未作答，已记为未响应');
+  const sent = app.api.filter((c) => c.path === 'v1/api/contingency/drill/answer/edit');
+  assert.equal(sent.length, 1);
+  assert.equal((sent[0].body as { answer: string }).answer, '');
+  await pressBack(zs);
+  await waitForFront(zs, MY_LIST);
+  await tapText(zs, '未参加');
+  await front(zs).locator('.drill-card').filter({ hasText: '夜班应急队伍在线点名' }).first().waitFor();
+
+  // the organiser's results name him as not responded
+  const zl = await phone(app, 'zhaoliu');
+  await openMenu(zl);
+  await tapText(zl, '应急队伍在线点名');
+  await waitForFront(zl, ONLINE);
+  await front(zl).locator('.drill-card').filter({ hasText: '夜班应急队伍在线点名' }).first().tap();
+  await waitForFront(zl, RESULTS);
+  await byText(zl, '参加2人，响应0人').waitFor();
+  await tapText(zl, '参加2人，响应0人');
+  assert.match((await front(zl).locator('.answers-panel .em-block').filter({ hasText: '张三' }).textContent()) ?? '', /响应时间未响应/);
+  await screenshot(zl, 'emergency-missed-at-zero');
 });

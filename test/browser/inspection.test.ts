@@ -50,7 +50,8 @@ async function otherPhone(app: App, account: string): Promise<Page> {
 
 const sent = (app: App, path: string) => app.api.filter((c) => c.path === path);
 
-appTest('zhangsan executes an item-by-item task with a sign-in photo and one hazard; lisi finds it to verify', async (app) => {
+/** zhangsan executes the weekly item-by-item task with a sign-in photo and a hazard on the third item. */
+async function executeWithHazard(app: App) {
   const { page } = app;
   await login(page, 'zhangsan');
   await tapText(page, '风险排查');
@@ -90,6 +91,12 @@ appTest('zhangsan executes an item-by-item task with a sign-in photo and one haz
   await byText(page, '已完成2项').waitFor();
   assert.equal(await front(page).locator('.card').filter({ hasText: '任务周期：2次/周' }).count(), 0);
 
+}
+
+appTest('zhangsan executes an item-by-item task with a sign-in photo and one hazard; lisi finds it to verify', async (app) => {
+  const { page } = app;
+  await executeWithHazard(app);
+
   const [register] = sent(app, 'v1/api/danger/task/register');
   const body = register.body as any;
   assert.equal(body.file_id.length, 1);
@@ -109,6 +116,23 @@ appTest('zhangsan executes an item-by-item task with a sign-in photo and one haz
   await hazard.waitFor();
   assert.match((await hazard.textContent()) ?? '', /合成反应釜R-301/);
   await screenshot(lisi, 'inspection-4-verifier-list');
+});
+
+appTest('the executed task opens from "任务记录" with the hazard it found', async (app) => {
+  const { page } = app;
+  await executeWithHazard(app);
+  await tapText(page, '任务记录');
+  await waitForFront(page, 'pages/curhidden/hiddenEndList');
+  const row = front(page).locator('.card').filter({ hasText: '任务周期：2次/周' }).filter({ hasText: '已执行' });
+  await row.waitFor();
+  await row.tap();
+  // the row names its execution (not the task's own id), and the detail is that task's, with its hazard
+  const [asked] = sent(app, 'v1/api/danger/task/detail');
+  const [execution] = sent(app, 'v1/api/danger/task/register');
+  assert.ok(asked && execution);
+  await byText(page, '冷却水回水阀门填料处渗漏').waitFor();
+  assert.notEqual((asked.body as { id: number }).id, (execution.body as { task_id: number }).task_id);
+  await screenshot(page, 'inspection-8-task-record-detail');
 });
 
 async function scanPicture(app: App, path: string) {

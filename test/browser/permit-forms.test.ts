@@ -296,3 +296,19 @@ appTest(
   },
   { timeout: 120_000 },
 );
+
+appTest('the hoisting form writes a picked worker\'s certificates into his block', async ({ page }) => {
+  await login(page, 'zhangsan');
+  await openList(page, '吊装作业安全票');
+  await front(page).getByText('申请作业票', { exact: true }).tap();
+  await waitForFront(page, ADD);
+  await addPerson(page, '吊装指挥人', '王五');
+  await addPerson(page, '作业人员', '赵六');
+  const blocks = front(page).locator('.entry.cert');
+  await blocks.nth(1).waitFor();
+  assert.equal(await blocks.nth(0).locator('textarea').inputValue(), '起重机指挥:Q1-370200-2023-0158,');
+  // a person without certificates starts empty
+  assert.equal(await blocks.nth(1).locator('textarea').inputValue(), '');
+  await blocks.nth(0).scrollIntoViewIfNeeded();
+  await screenshot(page, 'permit-form-hoisting-certificates');
+});

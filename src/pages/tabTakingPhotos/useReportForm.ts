@@ -5,7 +5,7 @@ import { useServices } from '@/common/services';
 import { usePost } from '@/shell/usePost';
 import { useHazardCategories, getCheckUser } from '@/api/danger';
 import { usePhotoList } from '@/common/usePhotoList';
-import { useOnce } from '@/common/useOnce';
+import { useLock } from '@/common/useLock';
 import { formatDateTime } from '@/common/format';
 import { useTimers } from '@/shell/page';
 import { useBackClose } from '@/shell/overlay';
@@ -61,7 +61,8 @@ export function useReportForm(o: { isNew: boolean; checkerCate: 2 | 6 }) {
     tables: 'danger_main_rectifications',
     address: () => address.value,
   });
-  const once = useOnce({ stayOnSuccess: true });
+  // The form stays under the result page (the tab is kept), reset for the next report.
+  const lock = useLock('stays');
 
   const sheet = reactive({ open: false, purpose: 'level' as SheetPurpose });
   useBackClose(toRef(sheet, 'open'));
@@ -184,18 +185,16 @@ export function useReportForm(o: { isNew: boolean; checkerCate: 2 | 6 }) {
 
   /** Runs the submit checks; sends one request at a time; on success resets and opens the result page. */
   function submit(check: (r: ReportRecord, ctx: { isSuperUser: boolean; defaultCheckName: string }) => SubmitStep) {
-    if (once.busy.value) return;
-    const step = check(condition, { isSuperUser: store.state.isSuperUser, defaultCheckName: defaultCheckName.value });
-    if ('toast' in step) {
-      void platform.ui.toast({ title: step.toast, icon: 'none' });
-      return;
-    }
-    const body = requestBody(step.body);
-    const req = once.run(() => $post(step.path, 'POST', body));
-    void req?.then(() => {
+    lock.run(async (step) => {
+      const send = check(condition, { isSuperUser: store.state.isSuperUser, defaultCheckName: defaultCheckName.value });
+      if ('toast' in send) {
+        void platform.ui.toast({ title: send.toast, icon: 'none' });
+        return;
+      }
+      await step($post(send.path, 'POST', requestBody(send.body)));
       reset();
       const url = pageUrl(RESULT_PAGE, { type: 4 });
-      if (step.replace) platform.nav.redirectTo(url);
+      if (send.replace) platform.nav.redirectTo(url);
       else platform.nav.navigateTo(url);
     });
   }
@@ -219,7 +218,7 @@ export function useReportForm(o: { isNew: boolean; checkerCate: 2 | 6 }) {
     openSheet,
     onSheetSelect,
     photos,
-    once,
+    lock,
     showStep,
     openTree,
     treeItemClick,

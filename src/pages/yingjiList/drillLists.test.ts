@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import { PERIODS, type Drill } from '@/api/emergency';
@@ -41,6 +41,9 @@ const cardText = (i: number) => cards()[i]?.textContent ?? '';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('emergency menu', () => {
@@ -170,6 +173,7 @@ describe('online roll-call list', () => {
   });
 
   it('"启动" and "停止" send at once, one at a time, then "操作成功" and the first page anew; the card tap is not triggered', async () => {
+    vi.useFakeTimers();
     const s = await openList({
       [START]: ok({}),
       [STOP]: { hang: true },
@@ -181,6 +185,7 @@ describe('online roll-call list', () => {
     expect(s.platform.sent(LIST)[1].query).toEqual({});
     expect(s.platform.nav.calls).toEqual([]);
     expect(s.store.state.yjtzItem).toEqual({});
+    await s.advance(600);
     await s.tap('停止', 0);
     await s.tap('停止', 1);
     expect(s.platform.sent(STOP)).toHaveLength(1);

@@ -182,6 +182,19 @@ describe('online exam screen', () => {
     expect(s.text()).toContain('00:00:01');
   });
 
+  it('time running out while "确认提交？" is open sends the sheet; confirming it then sends nothing more', async () => {
+    vi.useFakeTimers();
+    const s = await open({ id: '5' }, ok(paper(0)));
+    await s.tap('提交试卷');
+    expect(s.platform.modals).toHaveLength(1);
+    await s.advance(1000);
+    expect(s.platform.sent(SUBMIT)).toHaveLength(1);
+    expect(s.platform.nav.last()).toBe(`redirectTo ${LIST}`);
+    s.platform.modals[0].answer(true);
+    await s.settle();
+    expect(s.platform.sent(SUBMIT)).toHaveLength(1);
+  });
+
   it('a refused sheet by the clock stops the clock; "提交试卷" still sends', async () => {
     vi.useFakeTimers();
     const s = await open({ id: '5' }, ok(paper(0)), { code: 'Error', message: '考试时间已到，交卷失败', data: {} });
@@ -236,6 +249,7 @@ describe('online exam screen', () => {
         result: { content: [{ answer: ['A', 'C'] }] },
       }),
     );
+    expect(s.platform.sent(DETAIL).map((r) => r.body)).toEqual([{ id: '5' }]);
     expect(s.text()).not.toContain('考试时长');
     expect(s.has('提交试卷')).toBe(false);
     expect(page()).toContain('正确答案：ABC');
