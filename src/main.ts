@@ -41,6 +41,7 @@ function start() {
   const navigator = new Navigator();
   const platform = createWebPlatform(navigator, config);
   navigator.setApp(platform.app);
+  navigator.setOverlays(platform.overlays);
   const store = createStore(config.secondRoot);
   // Requests wait for the credential store themselves: nothing here holds up the first screen.
   const services = createServices(platform, store, config);

@@ -57,7 +57,7 @@ describe('bad rows: the pure lists', () => {
     platform.reply('v1/api/list', (req) =>
       req.query.page ? ok({ data: withBad({ id: 3 }), next_page_url: null, total: 3 }) : ok({ data: withBad({ id: 1 }, { id: 2 }), next_page_url: '?page=2', total: 3 }),
     );
-    const p = usePaging({ post, path: 'v1/api/list', emptyPage: 'keep' });
+    const p = usePaging({ post, path: 'v1/api/list' });
     p.loadFirst();
     await vi.waitFor(() => expect(p.rows.value).toHaveLength(2));
     p.loadNext();

@@ -47,6 +47,8 @@ export class FakeNav implements Nav {
   calls: Array<{ op: string; url?: string; delta?: number }> = [];
   stack: Route[] = [];
   titles: string[] = [];
+  /** Told of each screen that leaves the front or the stack (the platform closes its dialogs). */
+  onLeaveFront: (route: Route) => void = () => {};
 
   constructor(start?: Route) {
     if (start) this.stack.push(start);
@@ -54,23 +56,32 @@ export class FakeNav implements Nav {
   private resolve(url: string) {
     return resolveUrl(url, this.current()?.path ?? null);
   }
+  private closed(removed: Route[]) {
+    for (const r of [...removed].reverse()) this.onLeaveFront(r);
+  }
   navigateTo(url: string) {
     this.calls.push({ op: 'navigateTo', url });
+    const below = this.current();
     this.stack.push(this.resolve(url));
+    if (below) this.onLeaveFront(below);
   }
   redirectTo(url: string) {
     this.calls.push({ op: 'redirectTo', url });
     const r = this.resolve(url);
-    this.stack.pop();
+    this.closed(this.stack.splice(-1));
     this.stack.push(r);
   }
   reLaunch(url: string) {
     this.calls.push({ op: 'reLaunch', url });
-    this.stack = [this.resolve(url)];
+    const r = this.resolve(url);
+    this.closed(this.stack);
+    this.stack = [r];
   }
   switchTab(url: string) {
     this.calls.push({ op: 'switchTab', url });
-    this.stack = [this.resolve(url)];
+    const r = this.resolve(url);
+    this.closed(this.stack);
+    this.stack = [r];
   }
   openAnew(url: string, base?: string) {
     this.calls.push({ op: 'openAnew', url });
@@ -81,12 +92,12 @@ export class FakeNav implements Nav {
       if (b >= 0) keep = b + 1;
     }
     if (keep < 0) keep = this.stack.length;
-    this.stack.splice(keep);
+    this.closed(this.stack.splice(keep));
     this.stack.push(r);
   }
   navigateBack(delta = 1) {
     this.calls.push({ op: 'navigateBack', delta });
-    this.stack.splice(Math.max(1, this.stack.length - delta));
+    this.closed(this.stack.splice(Math.max(1, this.stack.length - delta)));
   }
   setTitle(title: string) {
     this.titles.push(title);
@@ -126,9 +137,12 @@ function memoryCredentials(): CredentialStore & { data: Map<string, unknown> } {
 
 export class FakePlatform implements Platform {
   nav: FakeNav;
-  overlays = createOverlayStack();
+  overlays = createOverlayStack(() => this.nav.current());
   toasts: ToastOptions[] = [];
+  /** Dialogs shown (a dialog asked while one is open is refused as cancelled and not shown). */
   modals: Array<ModalOptions & { answer: (confirm: boolean) => void }> = [];
+  /** Dialogs refused because another was open. */
+  refusedModals: ModalOptions[] = [];
   /** Answer for modals when a test does not answer them itself (null: leave open). */
   modalAnswer: boolean | null = null;
   loading: string | null = null;
@@ -171,6 +185,7 @@ export class FakePlatform implements Platform {
 
   constructor(start?: Route) {
     this.nav = new FakeNav(start);
+    this.nav.onLeaveFront = (r) => this.overlays.closeOwnedBy(r);
   }
 
   /** Sets the reply for a path ("v1/api/login") or a method and path ("GET v1/api/x"). */
@@ -203,7 +218,20 @@ export class FakePlatform implements Platform {
     hideToast: () => {},
     modal: (o: ModalOptions) =>
       new Promise<{ confirm: boolean }>((resolve) => {
-        const entry = { ...o, answer: (confirm: boolean) => resolve({ confirm }) };
+        // One dialog at a time, as on the phone; the back key and its screen's closing close it.
+        let done = false;
+        const unregister = this.overlays.dialog(() => finish(false), { app: o.app });
+        const finish = (confirm: boolean) => {
+          if (done) return;
+          done = true;
+          unregister?.();
+          resolve({ confirm });
+        };
+        if (!unregister) {
+          this.refusedModals.push(o);
+          return finish(false);
+        }
+        const entry = { ...o, answer: finish };
         this.modals.push(entry);
         if (this.modalAnswer !== null) entry.answer(this.modalAnswer);
       }),
@@ -345,6 +373,10 @@ export class FakePlatform implements Platform {
 
   picker = {
     pick: async (o: PickOptions) => {
+      // A dialog is open: the list is refused, nothing chosen.
+      const unregister = this.overlays.dialog(() => {});
+      if (!unregister) return null;
+      unregister();
       this.pickerRequests.push({ ...o, items: [...o.items] });
       return this.picks.length ? this.picks.shift()! : null;
     },

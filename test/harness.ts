@@ -108,6 +108,9 @@ export async function mountScreen(path: string, setup: Setup = {}): Promise<Scre
     comp = (await loader()).default;
   }
   const page = new PageContext(route, entry, 'Quenor云');
+  // Its dialogs close when it is hidden or closed, as the navigator has them.
+  const owner = platform.nav.stack.find((r) => r.path === path) ?? route;
+  page.onLeaveFront = () => platform.overlays.closeOwnedBy(owner);
   const Host = defineComponent({
     setup() {
       return () => h(comp as Component, { ...(setup.props ?? {}), onVnodeMounted: () => page.markMounted() });

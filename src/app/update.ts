@@ -114,6 +114,8 @@ export function checkUpdate(s: Services, installed: string, platformName: string
           title: `是否更新到最新版本v${record.version}`,
           content: `更新内容：${record.content ?? ''}`,
           confirmColor: '#409EFF',
+          // The app's question: it stays when the screen under it closes (a log-in moving on).
+          app: true,
         });
         if (confirm) await upApp(s, platformName);
       } else {

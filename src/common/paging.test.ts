@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { usePaging, type EmptyPage } from './paging';
+import { usePaging } from './paging';
 import { nextPagePath, type Envelope, type Pending, type Post } from './request';
 
 interface Call {
@@ -53,15 +53,15 @@ describe('next page address', () => {
 });
 
 describe('usePaging', () => {
-  function list(emptyPage: EmptyPage = 'keep', body: () => Record<string, unknown> = () => ({ type: 1 })) {
+  function list(body: () => Record<string, unknown> = () => ({ type: 1 })) {
     const f = fakePost();
-    const p = usePaging<number>({ post: f.post, path: 'v1/api/list', body, emptyPage });
+    const p = usePaging<number>({ post: f.post, path: 'v1/api/list', body });
     return { ...f, p };
   }
 
   it('asks the first page at the path, then further pages with the same method and the first page\'s body', async () => {
     let type = 1;
-    const { p, calls } = list('keep', () => ({ type }));
+    const { p, calls } = list(() => ({ type }));
     p.loadFirst();
     calls[0].answer(page([1, 2], '?page=2'));
     await flushPromises();
@@ -105,44 +105,142 @@ describe('usePaging', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it.each<[EmptyPage, number[], number[]]>([
-    // mode, rows after an empty first page, rows after an empty further page
-    ['keep', [1, 2], [1, 2]],
-    ['clear', [], []],
-    ['clear-first', [], [1, 2]],
-  ])('an empty page in mode %s', async (mode, afterFirst, afterNext) => {
-    const { p, calls } = list(mode);
+  it('a further page without rows changes no rows, a first page without rows empties the list', async () => {
+    const { p, calls } = list();
     p.loadFirst();
     calls[0].answer(page([1, 2], '?page=2', 2));
     await flushPromises();
     p.loadNext();
     calls[1].answer(page([], '?page=3', 5));
     await flushPromises();
-    expect(ids(p.rows.value)).toEqual(afterNext);
+    expect(ids(p.rows.value)).toEqual([1, 2]);
     // the empty page's total and next page are still taken
     expect(p.total.value).toBe(5);
     expect(p.apiData.value?.next_page_url).toBe('?page=3');
 
-    const again = list(mode);
+    const again = list();
     again.p.loadFirst();
     again.calls[0].answer(page([1, 2], '?page=2', 2));
     await flushPromises();
     again.p.loadFirst();
     again.calls[1].answer(page([], null, 0));
     await flushPromises();
-    expect(ids(again.p.rows.value)).toEqual(afterFirst);
+    expect(ids(again.p.rows.value)).toEqual([]);
     expect(again.p.total.value).toBe(0);
   });
 
-  it('takes a malformed reply as an empty page without breaking', async () => {
-    const { p, calls } = list('clear');
+  it("with 'keep' a first page without rows leaves the rows shown", async () => {
+    const f = fakePost();
+    const p = usePaging<number>({ post: f.post, path: 'v1/api/list', emptyPage: 'keep' });
     p.loadFirst();
-    calls[0].answer({ data: null, next_page_url: 5, total: 'x' });
+    f.calls[0].answer(page([1, 2], '?page=2', 2));
     await flushPromises();
-    expect(ids(p.rows.value)).toEqual([]);
+    p.loadFirst();
+    f.calls[1].answer(page([], null, 0));
+    await flushPromises();
+    expect(ids(p.rows.value)).toEqual([1, 2]);
+    expect(p.total.value).toBe(0);
+    p.loadNext();
+    expect(f.calls).toHaveLength(2);
+  });
+
+  it('reads odd fields of a paged list without breaking', async () => {
+    const { p, calls } = list();
+    p.loadFirst();
+    calls[0].answer({ data: [{ id: 1 }, null, 7, 'x', [2]], next_page_url: 5, total: 'x' });
+    await flushPromises();
+    expect(ids(p.rows.value)).toEqual([1]);
     expect(p.total.value).toBe(0);
     p.loadNext();
     expect(calls).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['null data', null],
+    ['a record without a list', { data: null, next_page_url: '?page=5', total: 3 }],
+    ['a bare list', [{ id: 9 }]],
+    ['an HTML page', '<html>portal</html>'],
+  ])('a reply whose data is not a paged list (%s) keeps the rows and the next page', async (_n, data) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    for (const first of [true, false]) {
+      const { p, calls } = list();
+      p.loadFirst();
+      calls[0].answer(page([1, 2], '?page=2', 2));
+      await flushPromises();
+      if (first) p.loadFirst();
+      else p.loadNext();
+      calls[1].answer(data);
+      await flushPromises();
+      expect(ids(p.rows.value)).toEqual([1, 2]);
+      expect(p.total.value).toBe(2);
+      p.loadNext();
+      expect(calls[2]?.path).toBe('v1/api/list?page=2');
+    }
+    expect(log).toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('after a failed first page of a new query the next page continues the query shown', async () => {
+    let type = 1;
+    const { p, calls } = list(() => ({ type }));
+    p.loadFirst();
+    calls[0].answer(page([1, 2], '?page=2'));
+    await flushPromises();
+    type = 2;
+    p.loadFirst();
+    calls[1].refuse();
+    await flushPromises();
+    expect(ids(p.rows.value)).toEqual([1, 2]);
+    p.loadNext();
+    expect([calls[2].path, calls[2].body]).toEqual(['v1/api/list?page=2', { type: 1 }]);
+    calls[2].answer(page([3], null));
+    await flushPromises();
+    expect(ids(p.rows.value)).toEqual([1, 2, 3]);
+    // once the new query's first page is shown, its body goes with the next pages
+    p.loadFirst();
+    calls[3].answer(page([20], '?page=2'));
+    await flushPromises();
+    p.loadNext();
+    expect(calls[4].body).toEqual({ type: 2 });
+  });
+
+  it('a superseded first page settling late neither frees the list nor changes what the next page asks', async () => {
+    let type = 1;
+    const { p, calls } = list(() => ({ type }));
+    p.loadFirst(); // old query
+    type = 2;
+    p.loadFirst(); // new query, still under way
+    calls[0].answer(page([10], '?page=9'));
+    await flushPromises();
+    p.loadNext(); // the list is still busy with the new first page
+    expect(calls).toHaveLength(2);
+    expect(ids(p.rows.value)).toEqual([]);
+    calls[1].answer(page([20], '?page=2'));
+    await flushPromises();
+    p.loadNext();
+    expect(calls.map((c) => [c.path, c.body])).toEqual([
+      ['v1/api/list', { type: 1 }],
+      ['v1/api/list', { type: 2 }],
+      ['v1/api/list?page=2', { type: 2 }],
+    ]);
+    calls[2].answer(page([21], null));
+    await flushPromises();
+    expect(ids(p.rows.value)).toEqual([20, 21]);
+  });
+
+  it('a further page appends to the same list of rows, so the rows drawn stay as they are', async () => {
+    const { p, calls } = list();
+    p.loadFirst();
+    calls[0].answer(page([1, 2], '?page=2'));
+    await flushPromises();
+    const shown = p.rows.value;
+    const firstRow = shown[0];
+    p.loadNext();
+    calls[1].answer(page([3], null));
+    await flushPromises();
+    expect(p.rows.value).toBe(shown);
+    expect(p.rows.value[0]).toBe(firstRow);
+    expect(ids(p.rows.value)).toEqual([1, 2, 3]);
   });
 
   it('drops a stale first page that answers after a newer loadFirst', async () => {
@@ -177,7 +275,6 @@ describe('usePaging', () => {
     const p = usePaging<{ id: number; seen?: boolean }>({
       post: f.post,
       path: 'v1/api/list',
-      emptyPage: 'keep',
       onPage(pg, first) {
         seen.push([ids(pg.data), first]);
         pg.data = pg.data.map((r: { id: number }) => ({ ...r, seen: true }));

@@ -1,6 +1,7 @@
 import { nextTick, ref, shallowRef, type Ref } from 'vue';
 import type { Post } from './request';
 import { nextPagePath } from './request';
+import { log } from './log';
 
 export interface PagedData<Row> {
   data: Row[];
@@ -9,22 +10,18 @@ export interface PagedData<Row> {
   [extra: string]: unknown;
 }
 
-/**
- * How a page that comes back without rows is taken:
- * - 'keep': the rows shown stay as they are;
- * - 'clear': the rows shown are cleared;
- * - 'clear-first': a first page without rows clears, a further one changes nothing.
- */
-export type EmptyPage = 'keep' | 'clear' | 'clear-first';
-
 export interface PagingOptions {
   post: Post;
   /** The list's endpoint path. */
   path: string | (() => string);
   method?: string;
-  /** The list's current request body, read when a first page is asked; further pages carry that same body. */
+  /** The list's current request body, read when a first page is asked; further pages carry the body of the first page shown. */
   body?: () => Record<string, unknown>;
-  emptyPage: EmptyPage;
+  /**
+   * A first page without rows empties the list ('clear-first', the rule); 'keep' leaves the rows
+   * shown, for the few fixed lists whose screens say so. A further page without rows never changes them.
+   */
+  emptyPage?: 'clear-first' | 'keep';
   /** Sees each reply that is taken (not a superseded one) before its rows are shown. */
   onPage?: (page: PagedData<any>, first: boolean) => void;
 }
@@ -54,8 +51,10 @@ export function records<Row = Record<string, any>>(list: unknown): Row[] {
   return Array.isArray(list) ? (list.filter(isRecord) as Row[]) : [];
 }
 
-function asPaged<Row>(data: unknown): PagedData<Row> {
-  const d = (data && typeof data === 'object' ? data : {}) as Partial<PagedData<Row>>;
+/** A paged list: a record whose `data` is a list. */
+const isPaged = (data: unknown): data is Record<string, unknown> & { data: unknown[] } => isRecord(data) && Array.isArray(data.data);
+
+function asPaged<Row>(d: Record<string, unknown> & { data: unknown[] }): PagedData<Row> {
   return {
     ...d,
     data: records<Row>(d.data),
@@ -64,43 +63,55 @@ function asPaged<Row>(data: unknown): PagedData<Row> {
   };
 }
 
-/** The paging rule of every paged list: first page replaces, further pages append. */
+/**
+ * The paging rule of every paged list. A first page replaces the rows (one without rows empties
+ * the list, unless `emptyPage` is 'keep'); a further page is appended in place (one without rows changes nothing). The next
+ * page continues the query whose rows are shown: a failed, superseded or malformed reply changes
+ * neither the rows nor what the next page asks.
+ */
 export function usePaging<Row = Record<string, any>>(o: PagingOptions): Paging<Row> {
   const rows = ref([]) as Ref<Row[]>;
   const apiData = shallowRef<PagedData<Row> | null>(null);
   const total = ref(0);
+  /** Counts first pages: a reply of an older one is dropped. */
   let generation = 0;
+  /** Counts requests: only the latest one frees the list. */
+  let latest = 0;
   let busy = false;
-  let firstBody: Record<string, unknown> = {};
+  /** The body of the first page whose rows are shown. */
+  let shownBody: Record<string, unknown> = {};
   const path = () => (typeof o.path === 'function' ? o.path() : o.path);
 
-  function take(reply: unknown, first: boolean) {
+  function take(reply: unknown, first: boolean, body: Record<string, unknown>) {
+    if (!isPaged(reply)) {
+      log(`list ${path()}: the reply is not a paged list; rows kept`);
+      return;
+    }
     const page = asPaged<Row>(reply);
     o.onPage?.(page, first);
     apiData.value = page;
     total.value = page.total;
-    if (!page.data.length) {
-      if (o.emptyPage === 'clear' || (o.emptyPage === 'clear-first' && first)) rows.value = [];
-      return;
+    if (first) {
+      shownBody = body;
+      if (page.data.length || o.emptyPage !== 'keep') rows.value = page.data;
+    } else if (page.data.length) {
+      rows.value.push(...page.data);
     }
-    rows.value = first ? page.data : [...rows.value, ...page.data];
   }
 
   function run(url: string, first: boolean): Promise<void> {
     const gen = first ? ++generation : generation;
+    const id = ++latest;
     busy = true;
-    if (first) firstBody = { ...(o.body?.() ?? {}) };
-    const req = o.post<unknown>(url, o.method ?? 'POST', { ...firstBody });
-    void req.settled.then(() => {
-      if (gen === generation) busy = false;
-    });
+    const body = first ? { ...(o.body?.() ?? {}) } : shownBody;
+    const req = o.post<unknown>(url, o.method ?? 'POST', { ...body });
     return new Promise<void>((done) => {
       void req.settled.then((ok) => {
+        if (id === latest) busy = false;
         if (!ok) done();
       });
       void req.then((res) => {
-        // A newer first page replaced this list: its reply is dropped.
-        if (gen === generation) take(res?.data, first);
+        if (gen === generation) take(res?.data, first, body);
         void nextTick(() => done());
       });
     });

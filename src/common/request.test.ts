@@ -63,6 +63,9 @@ describe('request helper outcomes', () => {
     ['a token message differing by case', 200, env('Error', 'Token is fail'), 'Token is fail', false, 'home'],
     ['a token message differing by one character', 200, env('Error', 'token is fail.'), 'token is fail.', false, 'home'],
     ['a token message without code is a success', 200, env(undefined, 'token is fail'), null, true, null],
+    ['a refusal without message', 200, { code: 'Error', data: {} }, '服务器错误', false, 'home'],
+    ['a refusal with an empty message', 200, { code: 'Error', message: '', data: null }, '服务器错误', false, 'home'],
+    ['a refusal whose message is not a text', 200, { code: 'Error', message: { x: 1 }, data: null }, '服务器错误', false, 'home'],
   ])('%s', async (_name, status, body, toast, completes, nav) => {
     const r = await run({ status, body });
     expect(r.platform.toastTitles()).toEqual(toast === null ? [] : [toast]);
@@ -82,13 +85,15 @@ describe('request helper outcomes', () => {
     }
   });
 
-  // Every status against the three body kinds: an envelope with a code, without one, and a
-  // gateway's page or an empty body. Only a 2xx completes a reply without a code.
+  // Every status against the body kinds: an envelope with a code, without one, a bare list, and
+  // a gateway's or portal's page or an empty body. Only a 2xx JSON reply without a code completes.
   const KINDS: Array<[string, unknown]> = [
     ['code Success', { code: 'Success', message: '操作成功', data: {} }],
     ['code Error', { code: 'Error', message: '不允许', data: {} }],
     ['JSON without code', { message: 'no such path', data: null }],
+    ['a bare JSON list', [{ id: 1 }]],
     ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['a JSON text', 'ok'],
     ['an empty body', ''],
   ];
   const STATUSES = [200, 204, 401, 403, 404, 422, 500, 502, 503, 504];
@@ -96,7 +101,8 @@ describe('request helper outcomes', () => {
     if (status === 500) return ['服务器错误', false];
     if (status === 422) return ['信息不完整', false];
     if (kind === 'code Error') return ['不允许', false];
-    return status < 300 ? [null, true] : ['服务器错误', false];
+    const json = kind === 'code Success' || kind === 'JSON without code' || kind === 'a bare JSON list';
+    return status < 300 && json ? [null, true] : ['服务器错误', false];
   };
   it.each(STATUSES.flatMap((status) => KINDS.map(([kind, body]) => [status, kind, body] as const)))(
     'status %i with %s',
@@ -105,7 +111,6 @@ describe('request helper outcomes', () => {
       const r = await run({ status, body }, OTHER);
       expect(r.platform.toastTitles()).toEqual(toast === null ? [] : [toast]);
       expect(r.settledAs).toBe(completes);
-      // A 2xx body that is not JSON completes as it came.
       expect(r.completed).toEqual(completes ? body : undefined);
       expect(r.platform.nav.calls).toEqual([]);
     },
@@ -176,18 +181,47 @@ describe('request helper outcomes', () => {
     expect(platform.credentials.get('token')).toBe('t1');
   });
 
-  it('several token failures together open the login screen once', async () => {
-    const { platform, $post } = setup(OTHER);
+  it.each<[string, string | null]>([
+    ['with a token', 't0'],
+    ['without a token', null],
+  ])('several token failures together, sent %s, give one toast and one login screen', async (_n, token) => {
+    const { platform, $post } = setup(OTHER, token);
     platform.reply('v1/api/x', { code: 'Error', message: 'Token authentication does not pass', data: {} });
+    // Answers one by one, each after the one before has been handled (a screen's parallel requests).
+    const answers: Array<() => void> = [];
+    const inner = platform.http.request;
+    platform.http.request = (req) => new Promise((r) => answers.push(() => r(inner(req))));
     for (let i = 0; i < 8; i++) void $post('v1/api/x', 'POST');
     await flushPromises();
-    expect(platform.toastTitles()).toEqual([TOKEN_TOAST]);
-    // and one more, sent without a token, after the login screen is up: its toast, no second screen
+    for (const a of answers.splice(0, 4)) {
+      a();
+      await flushPromises();
+    }
+    expect(platform.nav.current()?.path).toBe('pages/login/login');
+    for (const a of answers.splice(0)) {
+      a();
+      await flushPromises();
+    }
+    // and one more, sent without a token once the login screen is up: nothing more
     void $post('v1/api/x', 'POST');
     await flushPromises();
+    answers.splice(0).forEach((a) => a());
+    await flushPromises();
     expect(platform.nav.calls).toEqual([{ op: 'navigateTo', url: 'pages/login/login' }]);
-    expect(platform.nav.current()?.path).toBe('pages/login/login');
+    expect(platform.toastTitles()).toEqual([TOKEN_TOAST]);
+  });
+
+  it('a token failure after the user left the login screen it opened opens it again', async () => {
+    const { platform, $post } = setup(OTHER);
+    platform.reply('v1/api/x', { code: 'Error', message: 'token is fail', data: {} });
+    void $post('v1/api/x', 'POST');
+    await flushPromises();
+    await platform.credentials.set('token', 't1'); // logged in again
+    platform.nav.switchTab('pages/index/index');
+    void $post('v1/api/x', 'POST');
+    await flushPromises();
     expect(platform.toastTitles()).toEqual([TOKEN_TOAST, TOKEN_TOAST]);
+    expect(platform.nav.calls.filter((c) => c.op === 'navigateTo')).toHaveLength(2);
   });
 });
 
@@ -242,6 +276,8 @@ describe('request helper sending', () => {
   it.each<[string, string, Record<string, unknown> | undefined, Record<string, string>, unknown]>([
     ['GET', 'GET', { danger_id: 5 }, { danger_id: '5' }, undefined],
     ['lower-case get', 'get', { danger_id: 5, q: 'a&b c' }, { danger_id: '5', q: 'a&b c' }, undefined],
+    ['GET with null and undefined values', 'GET', { a: null, b: undefined, c: 0, d: '007' }, { a: '', c: '0', d: '007' }, undefined],
+    ['POST keeps null as null', 'POST', { a: null, d: '007' }, {}, { a: null, d: '007' }],
     ['POST with no body', 'POST', undefined, {}, {}],
     ['lower-case post', 'post', { id: 3 }, {}, { id: 3 }],
   ])('%s', async (_n, method, body, query, sentBody) => {

@@ -1,4 +1,4 @@
-import type { Platform } from '@/platform/types';
+import type { Platform, Route } from '@/platform/types';
 import type { Config } from './config';
 import type { Session } from './services';
 import { log } from './log';
@@ -64,6 +64,8 @@ export function nextPagePath(path: string, nextPageUrl: string | null | undefine
 export function createRequest(platform: Platform, config: Config, screens: RequestScreens, session?: Session): Post {
   const { entryPage: ENTRY_PAGE, homeTab: HOME_TAB } = screens;
   let loginPending = false;
+  /** The login screen this helper opened for the last token failure. */
+  let openedLogin: Route | null = null;
   let credentialsReady = false;
   void platform.credentials.ready().then(() => (credentialsReady = true));
   const onLoginScreen = () => platform.nav.current()?.path === ENTRY_PAGE;
@@ -73,14 +75,18 @@ export function createRequest(platform: Platform, config: Config, screens: Reque
     // Sent with a token that a newer log-in has replaced (or this helper removed): nothing to do.
     if (readToken(platform) !== sentToken) return;
     if (sentToken) void platform.credentials.remove('token').catch((e) => log('credential store: token not removed', String(e)));
-    // Several failures together (a screen's parallel requests) give one toast and one login screen.
+    // Several failures together (a screen's parallel requests, with or without a token) give one
+    // toast and one login screen: later ones, while that screen is up, say nothing more.
     if (loginPending) return;
+    const front = platform.nav.current();
+    if (front && front === openedLogin) return;
     loginPending = true;
     void platform.ui.toast({ title: '登陆状态异常，请重新登陆', icon: 'none', mask: true }).then(() => {
       loginPending = false;
       if (onLoginScreen()) return;
       if (session) session.reopened = true;
       platform.nav.navigateTo(ENTRY_PAGE);
+      openedLogin = platform.nav.current();
     });
   };
 
@@ -116,7 +122,9 @@ export function createRequest(platform: Platform, config: Config, screens: Reque
       track(sent);
       sent.then(
         (res) => {
-          const reply = (res.data && typeof res.data === 'object' ? res.data : {}) as Envelope<T>;
+          // JSON: a record or a list; an empty body or a page (a portal's, a proxy's) is not.
+          const json = !!res.data && typeof res.data === 'object';
+          const reply = (json ? res.data : {}) as Envelope<T>;
           const code = typeof reply.code === 'string' ? reply.code : reply.code == null ? '' : String(reply.code);
           if (res.status === 500) {
             failWith('服务器错误', settle);
@@ -126,14 +134,17 @@ export function createRequest(platform: Platform, config: Config, screens: Reque
             settle(false);
             tokenFailure(token);
           } else if (code && !SUCCESS_CODES.includes(code)) {
-            void platform.ui.toast({ title: String(reply.message ?? ''), icon: 'none', mask: true }).then(() => {
+            const message = typeof reply.message === 'string' || typeof reply.message === 'number' ? String(reply.message) : '';
+            void platform.ui.toast({ title: message || '服务器错误', icon: 'none', mask: true }).then(() => {
               settle(false);
               if (platform.nav.current()?.path === SCAN_TAB) {
                 setTimeout(() => platform.nav.switchTab(HOME_TAB), 2000);
               }
             });
-          } else if (res.status < 200 || res.status > 299) {
-            // No code on an error status (a gateway page, an empty body): the server stored nothing.
+          } else if (res.status < 200 || res.status > 299 || !json) {
+            // No code on an error status (a gateway page, an empty body), or a 2xx that is not
+            // JSON: nothing says the server did what was asked.
+            log(`request ${path.split('?')[0]}: status ${res.status}, ${json ? 'no code' : 'not JSON'}`);
             failWith('服务器错误', settle);
           } else {
             settle(true);

@@ -8,12 +8,14 @@ import type { Post } from './request';
 export interface Session {
   /** The account of the last log-in of this run; '' before the first. */
   accounts: string;
+  /** The unit switched to since that log-in (its `uid`); '' while in the unit the log-in gave. */
+  unit: string;
   /** Set by the request helper when it opens the login screen on a token failure; taken by that screen. */
   reopened: boolean;
 }
 
 export function createSession(): Session {
-  return { accounts: '', reopened: false };
+  return { accounts: '', unit: '', reopened: false };
 }
 
 /** What every screen gets from the app: the platform, the store, the settings and the request helper. */

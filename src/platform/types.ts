@@ -50,6 +50,8 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** The app's own dialog (the update question): it stays when the screen in front closes. */
+  app?: boolean;
 }
 
 export interface Ui {
@@ -261,6 +263,14 @@ export interface Platform {
 export interface OverlayStack {
   /** Registers an open overlay; returns the function that unregisters it. */
   push(close: () => void): () => void;
+  /**
+   * Registers a platform dialog (confirmation, option list, image preview) of the screen in front,
+   * or of the app with `app`. One at a time: while one is open it returns null, and the caller
+   * settles its dialog as cancelled at once.
+   */
+  dialog(close: () => void, o?: { app?: boolean }): (() => void) | null;
+  /** A screen has left the front or closed: closes its dialogs (each settles as cancelled) and unregisters them. */
+  closeOwnedBy(screen: unknown): void;
   /** Closes the top overlay; false when none is open. */
   closeTop(): boolean;
   size(): number;

@@ -273,3 +273,68 @@ describe('navigator: the back key', () => {
     expect(take()).toEqual(['mailList hide', 'mailList unload', 'index show']);
   });
 });
+
+describe('navigator: one screen per navigation', () => {
+  it.each<[string, (nav: Navigator) => void]>([
+    ['navigateTo', (nav) => nav.navigateTo(B)],
+    ['redirectTo', (nav) => nav.redirectTo(B)],
+    ['openAnew', (nav) => nav.openAnew(B)],
+  ])('a second %s of the screen still being opened opens nothing', (_n, open) => {
+    const { nav, go, paths } = setup();
+    go(() => nav.reLaunch(HOME));
+    go(() => nav.navigateTo(A));
+    nav.navigateTo(B); // not drawn yet
+    const opening = nav.front();
+    open(nav);
+    nav.navigateTo(`/${B}?x=1`);
+    expect(paths()).toEqual([HOME, A, B]);
+    expect(nav.front()).toBe(opening);
+    // once drawn, the screen may open itself anew, and another screen opens at once
+    go(() => {});
+    go(() => nav.openAnew(B));
+    expect(paths()).toEqual([HOME, A, B]);
+    expect(nav.front()).not.toBe(opening);
+    nav.navigateTo(C);
+    expect(paths()).toEqual([HOME, A, B, C]);
+  });
+});
+
+describe('navigator: a screen’s dialogs end with it', () => {
+  function withDialogs() {
+    const s = setup();
+    const overlays = createOverlayStack(() => s.nav.current());
+    s.nav.setOverlays(overlays);
+    return { ...s, overlays };
+  }
+
+  it.each<[string, (nav: Navigator) => void]>([
+    ['replaced', (nav) => nav.redirectTo(C)],
+    ['opened anew below', (nav) => nav.openAnew(A)],
+    ['closed by the app', (nav) => nav.navigateBack()],
+    ['closed by a tab switch', (nav) => nav.switchTab(USER)],
+    ['closed by a relaunch', (nav) => nav.reLaunch(LOGIN)],
+    ['covered by another (the login screen of a token failure)', (nav) => nav.navigateTo(LOGIN)],
+  ])('a dialog of a screen %s is closed and taken off the back key', (_n, leave) => {
+    const { nav, go, overlays } = withDialogs();
+    go(() => nav.reLaunch(HOME));
+    go(() => nav.navigateTo(A));
+    go(() => nav.navigateTo(B));
+    const closed = vi.fn();
+    expect(overlays.dialog(closed)).not.toBeNull();
+    go(() => leave(nav));
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(overlays.size()).toBe(0);
+    // the next screen may open a dialog of its own
+    expect(overlays.dialog(() => {})).not.toBeNull();
+  });
+
+  it('the app’s own dialog stays when screens come and go', () => {
+    const { nav, go, overlays } = withDialogs();
+    go(() => nav.reLaunch(HOME));
+    const app = vi.fn();
+    overlays.dialog(app, { app: true });
+    go(() => nav.switchTab(USER));
+    expect(app).not.toHaveBeenCalled();
+    expect(overlays.size()).toBe(1);
+  });
+});

@@ -15,12 +15,18 @@ export class Navigator implements Nav {
   /** Tab screens created so far, kept while hidden. */
   readonly tabs = shallowRef<Map<string, PageContext>>(new Map());
   private quitHandler: () => void = () => {};
+  private overlays: Pick<OverlayStack, 'closeOwnedBy'> | null = null;
 
   /** `exists` tells whether a registered screen has a file (the app hands it over). */
   constructor(private readonly exists: (path: string) => boolean = () => true) {}
 
   setApp(app: Pick<AppRuntime, 'quit'>): void {
     this.quitHandler = () => app.quit();
+  }
+
+  /** The platform's dialogs: those of a screen close when another comes in front or it closes. */
+  setOverlays(overlays: Pick<OverlayStack, 'closeOwnedBy'>): void {
+    this.overlays = overlays;
   }
 
   front(): PageContext | null {
@@ -53,8 +59,18 @@ export class Navigator implements Nav {
     return { route, entry };
   }
 
+  /** A second opening of the screen that is still being opened (not drawn yet) opens nothing. */
+  private opening(t: { route: Route }): boolean {
+    const top = this.front();
+    if (!top || top.mounted || top.route.path !== t.route.path) return false;
+    log(`${t.route.path} is being opened already`);
+    return true;
+  }
+
   private create(t: { route: Route; entry: PageEntry }): PageContext {
-    return new PageContext(t.route, t.entry, windowDefaults.title);
+    const page = new PageContext(t.route, t.entry, windowDefaults.title);
+    page.onLeaveFront = () => this.overlays?.closeOwnedBy(page.route);
+    return page;
   }
 
   private commit(stack: PageContext[]): void {
@@ -66,6 +82,7 @@ export class Navigator implements Nav {
     const t = this.target(url);
     if (!t) return;
     if (t.entry.isTabBar) return this.switchTab(url);
+    if (this.opening(t)) return;
     this.front()?.hide();
     const page = this.create(t);
     this.commit([...this.stack.value, page]);
@@ -76,6 +93,7 @@ export class Navigator implements Nav {
     const t = this.target(url);
     if (!t) return;
     if (t.entry.isTabBar) return this.switchTab(url);
+    if (this.opening(t)) return;
     const top = this.front();
     if (!top || top.entry.isTabBar) return this.navigateTo(url);
     top.unload();
@@ -88,6 +106,7 @@ export class Navigator implements Nav {
     const t = this.target(url);
     if (!t) return;
     if (t.entry.isTabBar) return this.switchTab(url);
+    if (this.opening(t)) return;
     const stack = this.stack.value;
     let keep = stack.findIndex((p) => p.route.path === t.route.path);
     if (keep < 0 && base) {

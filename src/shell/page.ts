@@ -26,6 +26,8 @@ export class PageContext {
   private visible = false;
   private hooks: Hooks = { load: [], show: [], hide: [], unload: [], reachBottom: [], backPress: [], tabItemTap: [] };
   private wantShow = false;
+  /** Set by the navigator: what ends when the screen leaves the front or closes (its dialogs). */
+  onLeaveFront: () => void = () => {};
 
   constructor(
     readonly route: Route,
@@ -65,6 +67,7 @@ export class PageContext {
 
   hide(): void {
     this.wantShow = false;
+    this.onLeaveFront();
     if (!this.visible) return;
     this.visible = false;
     for (const fn of this.hooks.hide) fn();

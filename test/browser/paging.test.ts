@@ -65,3 +65,29 @@ appTest('the verification list asks its next page at the bottom and appends it',
   assert.deepEqual(next.map((c) => c.query), ['?page=2']);
   assert.deepEqual(next[0].body, { status: 0 }, 'the same body as the first page');
 });
+
+appTest('a failed reload of the first page keeps the cards, and the next page continues the list shown', async ({ page, api }) => {
+  await reportHazards(12);
+  await login(page, 'lisi');
+  await tapText(page, '隐患核查');
+  await waitForFront(page, 'pages/yinhuanhecha/yinhuanList');
+  const cards = front(page).locator('.card');
+  await cards.first().waitFor();
+  const tab = front(page).getByText(/^隐患核查\(\d+\)$/);
+  const total = Number((await tab.textContent())!.match(/\((\d+)\)/)![1]);
+  assert.equal(await cards.count(), 10);
+  const firstTitle = await cards.first().textContent();
+
+  // the tab asked again while the network is gone: "请求超时", the cards stay
+  await page.route('**/v1/api/danger/check/index', (route) => route.abort('internetdisconnected'));
+  await tab.tap();
+  await page.locator('.van-toast').filter({ hasText: '请求超时' }).first().waitFor();
+  await page.unroute('**/v1/api/danger/check/index');
+  assert.equal(await cards.count(), 10);
+  assert.equal(await cards.first().textContent(), firstTitle);
+
+  await front(page).locator('.page-host').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForFunction((n) => document.querySelectorAll('section.screen:not([style*="none"]) .card').length === n, total);
+  const next = api.filter((c) => c.path === 'v1/api/danger/check/index' && c.query);
+  assert.deepEqual(next.map((c) => [c.query, c.body]), [['?page=2', { status: 0 }]]);
+});

@@ -23,7 +23,7 @@ export function useLedgerList<Row>(o: LedgerListOptions): Paging<Row> {
   const first = o.path + (o.firstQuery ?? '');
   // The first page goes on its own path; usePaging builds the further pages on the bare one.
   const post: Post = (path, method, body) => o.post(path === o.path ? first : path, method, body);
-  return usePaging<Row>({ post, path: o.path, body: () => JSON.parse(JSON.stringify(o.body())), emptyPage: 'clear-first' });
+  return usePaging<Row>({ post, path: o.path, body: () => JSON.parse(JSON.stringify(o.body())) });
 }
 
 /** The filter body: changed by its rows only; "重置" puts back `cleared()`. */

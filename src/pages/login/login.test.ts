@@ -204,8 +204,9 @@ describe('login screen: logging in', () => {
 
 describe('login screen: after a token failure', () => {
   const FORM = 'pages/yinhuanhecha/yanshouEdit';
-  it.each<[string, { reopened: boolean; before: string; typed: string; noData?: string }, string]>([
+  it.each<[string, { reopened: boolean; before: string; typed: string; noData?: string; unit?: string }, string]>([
     ['the same account returns to the screen beneath', { reopened: true, before: 'zhangsan', typed: 'zhangsan' }, 'navigateBack 1'],
+    ['the same account after a unit switch goes to the home tab', { reopened: true, before: 'zhangsan', typed: 'zhangsan', unit: '1011' }, 'switchTab /pages/index/index'],
     ['another account goes to the home tab', { reopened: true, before: 'lisi', typed: 'zhangsan' }, 'switchTab /pages/index/index'],
     ['opened at the start', { reopened: false, before: '', typed: 'zhangsan' }, 'switchTab /pages/index/index'],
     ['opened after log-out, same account', { reopened: false, before: 'zhangsan', typed: 'zhangsan', noData: 'true' }, 'switchTab /pages/index/index'],
@@ -219,6 +220,7 @@ describe('login screen: after a token failure', () => {
       before: ({ session }) => {
         session.reopened = c.reopened;
         session.accounts = c.before;
+        session.unit = c.unit ?? '';
       },
     });
     expect(s.services.session.reopened).toBe(false); // taken by the screen
@@ -228,6 +230,7 @@ describe('login screen: after a token failure', () => {
     expect(platform.nav.last()).toBe(nav);
     if (nav.startsWith('navigateBack')) expect(platform.nav.current()).toEqual({ path: FORM, query: { id: '3' } });
     expect(s.services.session.accounts).toBe(c.typed);
+    expect(s.services.session.unit).toBe(''); // a log-in gives the account's own unit
   });
 
   it('with automatic log-in it logs in by itself and returns to the form beneath', async () => {

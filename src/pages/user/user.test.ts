@@ -82,6 +82,24 @@ describe('user centre', () => {
     s.unmount();
   });
 
+  it('a switch notes its unit for the log-in, and is carried through when the screen has closed meanwhile', async () => {
+    const s = await open();
+    let answer!: () => void;
+    s.platform.reply(CHANGE, () => ({ hang: true }));
+    const inner = s.platform.http.request;
+    s.platform.http.request = (req) =>
+      req.url.includes(CHANGE) ? new Promise((r) => (answer = () => r({ status: 200, data: ok({ token: 'new-token' }) }))) : inner(req);
+    s.platform.modalAnswer = true;
+    await s.tap('切换单位');
+    await s.tap('青岚化工新材料分公司');
+    s.unmount(); // a relaunch took the tab away while the switch was under way
+    answer();
+    await s.settle();
+    expect(s.platform.credentials.get('token')).toBe('new-token');
+    expect(s.services.session.unit).toBe('1011');
+    expect(s.platform.nav.last()).toBe('switchTab /pages/index/index');
+  });
+
   it('a refused switch keeps the token and the screen', async () => {
     const s = await mountScreen('pages/user/user', {
       token: 'old',
@@ -155,6 +173,26 @@ describe('password change', () => {
     expect(s.platform.credentials.get('token')).toBe('t');
     expect(s.platform.nav.last()).toBe('reLaunch /pages/login/login');
     s.unmount();
+  });
+
+  it('an accepted change is carried through when the back key closed the screen while it was under way', async () => {
+    const s = await open();
+    s.platform.storage.set('loginInfo', { password: true, sign: true });
+    await s.platform.credentials.set('userInfo', { accounts: 'zhangsan', password: '123456' });
+    let answer!: () => void;
+    const inner = s.platform.http.request;
+    s.platform.http.request = (req) =>
+      req.url.includes(PAS) ? new Promise((r) => (answer = () => r({ status: 200, data: ok({}) }))) : inner(req);
+    await s.type('请输入旧密码', '123456');
+    await s.type('请输入新密码', 'abc12345');
+    await s.type('请再次输入新密码', 'abc12345');
+    await s.tap('确定');
+    s.unmount();
+    answer();
+    await s.settle();
+    expect(s.platform.storage.get('loginInfo')).toBeNull();
+    expect(s.platform.credentials.get('userInfo')).toBeNull();
+    expect(s.platform.nav.last()).toBe('reLaunch /pages/login/login');
   });
 
   it('a refused change keeps everything', async () => {

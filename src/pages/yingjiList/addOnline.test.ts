@@ -224,7 +224,7 @@ describe('roll-call editor: edit mode', () => {
     members: [{ team_member_id: 21 }, { team_member_id: 12 }],
   };
 
-  it('asks the detail, then the teams, then the members, and ticks what the drill invited', async () => {
+  it('asks the detail and the teams at once, then the members, and ticks what the drill invited', async () => {
     const s = await open({ query: { edit: '1', id: '42' }, replies: { [DETAIL]: ok(drill) } });
     expect(s.platform.requests.map((r) => r.path)).toEqual([DETAIL, TEAMS, MEMBERS]);
     expect(s.platform.lastSent(DETAIL)?.body).toEqual({ id: '42' });
@@ -245,10 +245,38 @@ describe('roll-call editor: edit mode', () => {
     });
   });
 
-  it('a refused detail leaves the defaults and no team ticked', async () => {
-    const s = await open({ query: { edit: '1', id: '42' }, replies: { [DETAIL]: { code: 'Error', message: '演练不存在', data: {} } } });
+  it.each<[string, Reply]>([
+    ['refused', { code: 'Error', message: '演练不存在', data: {} }],
+    ['failed', { fail: true }],
+    ['not a record', ok(null)],
+  ])('a %s detail leaves the defaults; the teams are still asked and shown, none ticked', async (_n, reply) => {
+    const s = await open({ query: { edit: '1', id: '42' }, replies: { [DETAIL]: reply } });
     expect(field('点名信息').value).toBe(DEFAULT_NOTICE);
     expect(countLine()).toBe('请选择>');
-    expect(s.platform.sent(TEAMS)).toHaveLength(0);
+    expect(s.platform.sent(TEAMS)).toHaveLength(1);
+    expect(s.platform.sent(MEMBERS)).toHaveLength(0);
+    await s.tap('请选择>');
+    expect(s.has('义务消防队') && s.has('应急救援队') && s.has('医疗救护组')).toBe(true);
+    expect(ticked()).toEqual([]);
+  });
+
+  it('a detail that answers after the teams still ticks the drill’s teams and members', async () => {
+    let answer!: () => void;
+    const s = await open({ query: { edit: '1', id: '42' }, replies: { [DETAIL]: { hang: true } } });
+    const inner = s.platform.http.request;
+    s.platform.http.request = (req) =>
+      req.url.includes(DETAIL) ? new Promise((r) => (answer = () => r({ status: 200, data: ok(drill) }))) : inner(req);
+    // reopen with the slow detail
+    s.unmount();
+    const slow = await mountScreen('pages/yingjiList/addOnline', {
+      platform: s.platform,
+      token: 't',
+      query: { edit: '1', id: '42' },
+    });
+    expect(slow.platform.sent(MEMBERS)).toHaveLength(0);
+    answer();
+    await slow.settle();
+    expect(slow.platform.lastSent(MEMBERS)?.body).toEqual({ main_id: [1, 2] });
+    expect(countLine()).toBe('2支队伍、共计2人');
   });
 });

@@ -47,7 +47,7 @@ export interface WebPlatformSettings {
 
 /** The browser platform; `warm` fetches its on-demand parts ahead of their first use. */
 export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platform & { warm(): void } {
-  const overlays = createOverlayStack();
+  const overlays = createOverlayStack(() => nav.current());
   const receivers = new Set<(m: PushMessage) => void>();
   const parts = once(() => import('./parts'));
   const http = createWebHttp(parts);

@@ -14,12 +14,14 @@ export function createWebPicker(overlays: OverlayStack): OptionPicker {
           if (done) return;
           done = true;
           show.value = false;
-          unregister();
+          unregister?.();
           resolve(position);
           // Let the sheet slide away before it goes.
           setTimeout(() => remove(), 400);
         };
-        const unregister = overlays.push(() => finish(null));
+        const unregister = overlays.dialog(() => finish(null));
+        // Another dialog is open: nothing chosen.
+        if (!unregister) return resolve(null);
         loadDialogs().then(
           ({ ActionSheet }) => {
             // Closed by the back key while the sheet was on its way: nothing to show.

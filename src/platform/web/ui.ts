@@ -14,15 +14,22 @@ export function createWebUi(overlays: OverlayStack): Ui {
       await nextFrame();
     },
     hideToast: () => closeToast(),
-    modal({ title, content, confirmColor, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    modal({ title, content, confirmColor, showCancel = true, confirmText = '确定', cancelText = '取消', app }) {
       return new Promise((resolve) => {
         let done = false;
+        let close = () => {};
         const finish = (confirm: boolean) => {
           if (done) return;
           done = true;
-          unregister();
+          unregister?.();
           resolve({ confirm });
         };
+        const unregister = overlays.dialog(() => {
+          close();
+          finish(false);
+        }, { app });
+        // Another dialog is open: this one is refused as cancelled.
+        if (!unregister) return finish(false);
         const opts = {
           title,
           message: content,
@@ -31,14 +38,9 @@ export function createWebUi(overlays: OverlayStack): Ui {
           cancelButtonText: cancelText,
           closeOnPopstate: false,
         };
-        let close = () => {};
-        const unregister = overlays.push(() => {
-          close();
-          finish(false);
-        });
         loadDialogs().then(
           (d) => {
-            // Closed by the back key while the module was on its way: nothing to show.
+            // Closed (back key, its screen gone) while the module was on its way: nothing to show.
             if (done) return;
             close = d.closeDialog;
             const p = showCancel ? d.showConfirmDialog(opts) : d.showDialog(opts);
@@ -56,10 +58,11 @@ export function createWebUi(overlays: OverlayStack): Ui {
       if (!urls.length) return;
       let closed = false;
       let close = () => {};
-      const unregister = overlays.push(() => {
+      const unregister = overlays.dialog(() => {
         closed = true;
         close();
       });
+      if (!unregister) return;
       void loadDialogs().then(
         (d) => {
           if (closed) return;
