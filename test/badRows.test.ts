@@ -171,7 +171,7 @@ describe('bad rows: the screens that drew blank', () => {
       query: { type: '0', id: '9' },
       token: 't',
       replies: { 'v1/api/ticket/safe/detail': ok(ticket) },
-      before: ({ store }) => store.commit('SET_WORK_PAPER_DATA', withBad({ type: 1, approval_process_type: 1, processes: withBad({ id: 4, name: '动火流程', users: withBad({ sort: 1 }) }), measures: withBad({ infos: '清除易燃物' }) })),
+      before: ({ store }) => store.commit('SET_WORK_PAPER_DATA', withBad({ type: 1, approval_process_type: 1, processes: withBad({ id: 4, name: '动火流程', users: withBad({ sort: 1 }) }), measures: withBad({ infos: '清除易燃物' }) }) as never),
     });
     await s.settle();
     expect(s.text()).toContain('出料管线焊接');
