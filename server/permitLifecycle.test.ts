@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
 import { dateTimeText, clockMs } from './clock.ts';
-import { patrols, permits, ticketActions, tickets, type Ticket } from './permits.ts';
+import { patrols, permits, ticketActions, tickets, type Ticket } from './permits/index.ts';
 
 const { raw, login } = useStandIn();
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
 import { moveClock } from './clock.ts';
-import { permits, tickets, type Ticket } from './permits.ts';
+import { permits, tickets, type Ticket } from './permits/index.ts';
 import { homeCounters } from './workItems.ts';
 import { messages } from './routes/home.ts';
 

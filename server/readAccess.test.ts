@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
 import { hazards } from './hazards.ts';
-import { RUNNING, tickets } from './permits.ts';
+import { RUNNING, tickets } from './permits/index.ts';
 import { performanceRecords, violations } from './violations.ts';
 import { inspectionTasks } from './inspection.ts';
 import { records as eduRecords, tasks as eduTasks } from './education.ts';

@@ -5,7 +5,7 @@ import { hazards, openAt, type Hazard } from './hazards.ts';
 import { violationsReportedBy, violationsToHandle } from './violations.ts';
 import { clockDate } from './clock.ts';
 import { onSeed, state, type Branch, type User } from './state.ts';
-import { pendingPermitTransfersTo } from './permits.ts';
+import { pendingPermitTransfersTo } from './permits/index.ts';
 import { inspectionTasks, openTasksOf } from './inspection.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
