@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
-import { hazards, openAt, waitingFor, last } from './hazards.ts';
+import { hazards, openAt, waitingFor, last } from './hazards/index.ts';
 
 const { raw, login } = useStandIn();
 

@@ -4,7 +4,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import QRCode from 'qrcode';
 import { clockDate, clockMs, parseDateTime } from './clock.ts';
-import { warningPng } from './hazards.ts';
+import { warningPng } from './hazards/index.ts';
 import { now } from './http.ts';
 import { branchName, findUser, onSeed, state, type State, type User } from './state.ts';
 

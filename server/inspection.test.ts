@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { useStandIn } from './testing.ts';
 import { standInMiddleware } from './index.ts';
 import { state } from './state.ts';
-import { hazards } from './hazards.ts';
+import { hazards } from './hazards/index.ts';
 import { inspectionTasks } from './inspection.ts';
 
 const { raw, login } = useStandIn();

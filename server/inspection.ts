@@ -4,7 +4,7 @@
 import { clockDate } from './clock.ts';
 import { now } from './http.ts';
 import { onSeed, state, type User } from './state.ts';
-import { createHazard, defaultChecker, equipmentRecord, filePath, findCate, findCateSub, hazardRecord, hazards, riskPointById, type Hazard } from './hazards.ts';
+import { createHazard, defaultChecker, equipmentRecord, filePath, findCate, findCateSub, hazardRecord, hazards, riskPointById, type Hazard } from './hazards/index.ts';
 import { riskPoints, type RiskPoint } from './routes/people.ts';
 import { periodStart } from './routes/danger.ts';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
-import { hazards } from './hazards.ts';
+import { hazards } from './hazards/index.ts';
 
 const { raw, login } = useStandIn();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
-import { hazards } from './hazards.ts';
+import { hazards } from './hazards/index.ts';
 import { inspectionTasks } from './inspection.ts';
 import { superviseWindowStart } from './workItems.ts';
 import { moveClock } from './clock.ts';

@@ -5,7 +5,7 @@ import { now } from './http.ts';
 import { parseDateTime } from './clock.ts';
 import { branchName, state, type User } from './state.ts';
 import { findTask, inspectionTasks, taskResult } from './inspection.ts';
-import { hazards, levelText, nameOf, riskPointOf, waitingFor, type Hazard } from './hazards.ts';
+import { hazards, levelText, nameOf, riskPointOf, waitingFor, type Hazard } from './hazards/index.ts';
 import { riskPoints, RISK_LEVELS } from './routes/people.ts';
 import { branchSubtree, isSupervised, openItemsOf, supervisedScope, supervisions, type OpenItem, type Supervision } from './workItems.ts';
 import { sendMessage } from './shell.ts';

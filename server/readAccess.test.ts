@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
-import { hazards } from './hazards.ts';
+import { hazards } from './hazards/index.ts';
 import { RUNNING, tickets } from './permits/index.ts';
 import { performanceRecords, violations } from './violations.ts';
 import { inspectionTasks } from './inspection.ts';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
-import { hazards } from './hazards.ts';
+import { hazards } from './hazards/index.ts';
 import { findTask } from './inspection.ts';
 
 const { raw, login } = useStandIn();

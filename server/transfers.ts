@@ -3,7 +3,7 @@
 // ./workItems.ts; the hazards and tasks they move belong to ./hazards.ts and ./inspection.ts.
 import { now } from './http.ts';
 import { state, type User } from './state.ts';
-import { byId, hazards, last, nameOf, openAcceptanceOf, openRectificationOf, openVerificationOf, type Hazard } from './hazards.ts';
+import { byId, hazards, last, nameOf, openAcceptanceOf, openRectificationOf, openVerificationOf, type Hazard } from './hazards/index.ts';
 import { findTask, type InspectionTask } from './inspection.ts';
 import { transfers, type Transfer } from './workItems.ts';
 import { pendingPermitTransfersTo } from './permits/index.ts';

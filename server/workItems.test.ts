@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
-import { createHazard, type Hazard } from './hazards.ts';
+import { createHazard, type Hazard } from './hazards/index.ts';
 import { violations } from './violations.ts';
 import { transfers } from './workItems.ts';
 import { inspectionTasks } from './inspection.ts';

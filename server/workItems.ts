@@ -1,7 +1,7 @@
 // Open work items other than hazards and inspection tasks (./inspection.ts): violations waiting for handling,
 // hand-over requests and who supervises whom. The home counters are computed from these
 // tables and from the hazard table, per user.
-import { hazards, openAt, type Hazard } from './hazards.ts';
+import { hazards, openAt, type Hazard } from './hazards/index.ts';
 import { violationsReportedBy, violationsToHandle } from './violations.ts';
 import { clockDate } from './clock.ts';
 import { onSeed, state, type Branch, type User } from './state.ts';

@@ -33,7 +33,7 @@ import {
   verify,
   type Hazard,
   type NewHazard,
-} from '../hazards.ts';
+} from '../hazards/index.ts';
 
 const SUPER_USER = '当前登陆用户为超级管理员，不可参与业务流程';
 

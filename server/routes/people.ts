@@ -1,7 +1,7 @@
 // The address book and the risk points: who can be chosen for a task, and which risk point.
 import { need, ok, paged, post, refuse } from '../http.ts';
 import { branchName, onSeed, state, type User } from '../state.ts';
-import { findRegion } from '../hazards.ts';
+import { findRegion } from '../hazards/index.ts';
 import { branchSubtree } from '../workItems.ts';
 import { sameUnit } from '../shell.ts';
 import { branchInUnit, denied } from '../access.ts';

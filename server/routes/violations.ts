@@ -2,7 +2,7 @@
 import { get, need, ok, paged, post, refuse, type Reply } from '../http.ts';
 import { branchInUnit, denied, inUnit } from '../access.ts';
 import { branchName, findUser, state, type Region, type User } from '../state.ts';
-import { filePath, findRegion, paths } from '../hazards.ts';
+import { filePath, findRegion, paths } from '../hazards/index.ts';
 import {
   KIND_TEXT,
   canManage,
