@@ -8,7 +8,7 @@ import { RUNNING, tickets } from './permits/index.ts';
 import { performanceRecords, violations } from './violations.ts';
 import { inspectionTasks } from './inspection.ts';
 import { records as eduRecords, tasks as eduTasks } from './education.ts';
-import { emergency } from './emergency.ts';
+import { emergency } from './emergency/index.ts';
 
 const { raw, login } = useStandIn();
 
