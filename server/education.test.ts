@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
-import { CODE_LIFE_MS, codeText, currentCode, inPeriod, records, tasks, type SignCode } from './education.ts';
+import { CODE_LIFE_MS, codeText, currentCode, inPeriod, records, tasks, type SignCode } from './education/index.ts';
 import { moveClock } from './clock.ts';
 import { state } from './state.ts';
 

@@ -10,7 +10,7 @@ import { riskPoints, RISK_LEVELS } from './routes/people.ts';
 import { branchSubtree, isSupervised, openItemsOf, supervisedScope, supervisions, type OpenItem, type Supervision } from './workItems.ts';
 import { sendMessage } from './shell.ts';
 import { periodStart, violations, type Violation, type Violator } from './violations.ts';
-import { recordOf, tasks as eduTasks } from './education.ts';
+import { recordOf, tasks as eduTasks } from './education/index.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 const userById = (id: number | null | undefined) => state.users.find((u) => u.id === id);

@@ -7,7 +7,7 @@ import { hazards } from './hazards/index.ts';
 import { RUNNING, tickets } from './permits/index.ts';
 import { performanceRecords, violations } from './violations.ts';
 import { inspectionTasks } from './inspection.ts';
-import { records as eduRecords, tasks as eduTasks } from './education.ts';
+import { records as eduRecords, tasks as eduTasks } from './education/index.ts';
 import { emergency } from './emergency/index.ts';
 
 const { raw, login } = useStandIn();
