@@ -1,6 +1,7 @@
 // What a hazard refers to: categories, places, risk points, people and stored files.
 import { branchName, findUser, state, type Region, type User } from '../state.ts';
 import { sameUnit } from '../shell.ts';
+import { RISK_LEVELS, riskPoints, type RiskPoint as RiskPointEntry } from '../riskPoints.ts';
 import type { Hazard, RiskPoint } from './tables.ts';
 
 export interface Category {
@@ -44,22 +45,11 @@ export function findRegion(id: unknown, list: Region[] = state.regions): Region 
   return undefined;
 }
 
-/** The fields of the risk-point table (kept by the risk-point area) that hazards show. */
-interface RiskPointEntry {
-  id: number;
-  name: string;
-  regionId: number;
-  branchId: number;
-  userIds: number[];
-  riskId: number;
-}
-
-const RISK_LEVELS = ['', '重大风险', '较大风险', '一般风险', '低风险'];
 const CONTROL_LEVELS = ['', '公司级', '公司级', '车间级', '班组级'];
 
+/** A point of the risk-point table (kept by the risk-point area). */
 export function findRiskPoint(id: unknown): RiskPointEntry | undefined {
-  const table = state.tables.riskPoints;
-  return Array.isArray(table) ? (table as RiskPointEntry[]).find((p) => p.id === Number(id)) : undefined;
+  return riskPoints().find((p) => p.id === Number(id));
 }
 
 /** The hazard's risk point as it stands in the risk-point table now (its reported name when gone). */
