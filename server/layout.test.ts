@@ -76,6 +76,16 @@ describe('stand-in layout', () => {
     expect(circles(graph).map((c) => c.map(name))).toEqual([]);
   });
 
+  it('lets other modules read an area folder only through its index', () => {
+    const areas = new Set(files.filter((f) => f.endsWith('/index.ts') && dirname(f) !== ROOT).map((f) => dirname(f)));
+    const reaches = files.flatMap((f) =>
+      importsOf(f, texts.get(f)!)
+        .filter((to) => areas.has(dirname(to)) && dirname(f) !== dirname(to) && !to.endsWith('/index.ts'))
+        .map((to) => `${name(f)} → ${name(to)}`),
+    );
+    expect(reaches).toEqual([]);
+  });
+
   it.each<[string, Record<string, string[]>, string[][]]>([
     ['a chain', { a: ['b'], b: ['c'], c: [] }, []],
     ['a pair', { a: ['b'], b: ['a'] }, [['a', 'b']]],
