@@ -1,14 +1,13 @@
+// A sign code is "vexal:sign:" + JSON {sign_type, kind, record_id, nonce, expires, sig}: numbers
+// and hex only. `sig` is an HMAC of the other fields under a secret made at start, so a code
+// cannot be forged or altered; the nonce ties it to the record's current pair of codes, which
+// lives while the record is in progress, at most two hours, and dies with a stop or close-out.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import QRCode from 'qrcode';
 import { clockMs } from '../clock.ts';
 import { now } from '../http.ts';
 import { state, type User } from '../state.ts';
 import { type EduRecord, TASK_KIND, records, tasksOf } from './tables.ts';
-
-// A sign code is "vexal:sign:" + JSON {sign_type, kind, record_id, nonce, expires, sig}: numbers
-// and hex only. `sig` is an HMAC of the other fields under a secret made at start, so a code
-// cannot be forged or altered; the nonce ties it to the record's current pair of codes, which
-// lives while the record is in progress, at most two hours, and dies with a stop or close-out.
 
 const SECRET = randomBytes(32);
 export const CODE_LIFE_MS = 2 * 60 * 60 * 1000;
