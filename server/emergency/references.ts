@@ -1,7 +1,21 @@
 // Plans, annual plans, teams and materials: records and queries.
 import { parseDateTime } from '../clock.ts';
 import { branchName, state } from '../state.ts';
-import { type EmMaterial, type EmMovement, type EmPlan, type EmReview, type EmRevision, type EmTeam, type EmTeamMember, type EmYearPlan, emergency, findPlan, findTeam, membersOf, userById } from './tables.ts';
+import {
+  type EmMaterial,
+  type EmMovement,
+  type EmPlan,
+  type EmReview,
+  type EmRevision,
+  type EmTeam,
+  type EmTeamMember,
+  type EmYearPlan,
+  emergency,
+  findPlan,
+  findTeam,
+  membersOf,
+  userById,
+} from './tables.ts';
 
 export type Doc = { name: string; paths: string };
 

@@ -1,7 +1,22 @@
 // Ticket models and the approval of a ticket: its steps in order, their decisions, extensions and reminders.
 import { now } from '../http.ts';
 import type { User } from '../state.ts';
-import { EXTENDABLE, type PermitTask, type ProcessStep, type Ticket, type TicketModel, byId, byUid, cancelPendingTransfers, num, permits, person, refusal, taskById, ticketById } from './tables.ts';
+import {
+  EXTENDABLE,
+  type PermitTask,
+  type ProcessStep,
+  type Ticket,
+  type TicketModel,
+  byId,
+  byUid,
+  cancelPendingTransfers,
+  num,
+  permits,
+  person,
+  refusal,
+  taskById,
+  ticketById,
+} from './tables.ts';
 
 export function activeModels(): TicketModel[] {
   return permits()

@@ -1,7 +1,23 @@
 // Hand-overs of permit tasks: approvals, extension approvals and supervisions.
 import { now } from '../http.ts';
 import type { User } from '../state.ts';
-import { type PermitTask, type PermitTaskType, type PermitTransfer, SUPERVISED, TICKET_TITLES, type Ticket, byId, byUid, isEnded, num, permitTransfers, permits, refusal, taskById, ticketById } from './tables.ts';
+import {
+  type PermitTask,
+  type PermitTaskType,
+  type PermitTransfer,
+  SUPERVISED,
+  TICKET_TITLES,
+  type Ticket,
+  byId,
+  byUid,
+  isEnded,
+  num,
+  permitTransfers,
+  permits,
+  refusal,
+  taskById,
+  ticketById,
+} from './tables.ts';
 import { isReached } from './approvals.ts';
 import { ticketRecord } from './records.ts';
 

@@ -3,7 +3,18 @@
 import { parseDateTime } from '../clock.ts';
 import { now } from '../http.ts';
 import type { User } from '../state.ts';
-import { type ActionKind, EXTENDABLE, type PermitTask, type Ticket, type TicketAction, cancelPendingTransfers, num, refusal, ticketActions, ticketById } from './tables.ts';
+import {
+  type ActionKind,
+  EXTENDABLE,
+  type PermitTask,
+  type Ticket,
+  type TicketAction,
+  cancelPendingTransfers,
+  num,
+  refusal,
+  ticketActions,
+  ticketById,
+} from './tables.ts';
 import { dayOrTime, fileIdsIn, filled, fullTime, plainDecimal, readChecks, text } from './read.ts';
 import { requestExtension } from './approvals.ts';
 

@@ -3,7 +3,21 @@ import { parseDateTime } from '../clock.ts';
 import { now } from '../http.ts';
 import { state, type User } from '../state.ts';
 import { inUnit } from '../access.ts';
-import { type Node, type PermitPatrol, type Ticket, byId, byUid, num, patrols, permitTransfers, permits, refusal, ticketById, tickets, trail } from './tables.ts';
+import {
+  type Node,
+  type PermitPatrol,
+  type Ticket,
+  byId,
+  byUid,
+  num,
+  patrols,
+  permitTransfers,
+  permits,
+  refusal,
+  ticketById,
+  tickets,
+  trail,
+} from './tables.ts';
 import { fileIdsIn, fullTime, readChecks, text } from './read.ts';
 import { filePaths, ticketRecord } from './records.ts';
 import { given, hasType } from './lists.ts';
