@@ -1,38 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from './testing.ts';
+import { useStandIn, user } from './testing.ts';
 import { state } from './state.ts';
-import { hazards, openAt, waitingFor, last } from './hazards.ts';
+import { hazards, openAt, waitingFor, last } from './hazards/index.ts';
 
-const { raw, login } = useStandIn();
+const { raw, login, call, upload: uploadAs } = useStandIn();
 
-interface Answer {
-  status: number;
-  code?: string;
-  message?: string;
-  data: any;
-}
-
-async function call(token: string, path: string, body: Record<string, unknown> = {}, method = 'POST'): Promise<Answer> {
-  const url = method === 'GET' ? `${path}?${new URLSearchParams(body as Record<string, string>)}` : path;
-  const res = await raw(method, url, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, method === 'GET' ? undefined : Buffer.from(JSON.stringify(body)));
-  const json = JSON.parse(res.bytes.toString('utf8')) as Record<string, any>;
-  return { status: res.status, code: json.code, message: json.message, data: json.data };
-}
-
-async function upload(token: string): Promise<number> {
-  const b = 'standinboundary';
-  const field = (n: string, v: string) => `--${b}\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`;
-  const body = Buffer.concat([
-    Buffer.from(field('types', '0') + field('tables', 'danger_main_rectifications') + field('address', '定位信号弱，无法定位')),
-    Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="files"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
-    Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
-    Buffer.from(`\r\n--${b}--\r\n`),
-  ]);
-  const res = await raw('POST', 'v1/api/upload/file', { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${b}` }, body);
-  return JSON.parse(res.bytes.toString('utf8')).data.id;
-}
-
-const user = (a: string) => state.users.find((u) => u.accounts === a)!;
+const upload = (token: string) => uploadAs(token, { types: '0', tables: 'danger_main_rectifications', address: '定位信号弱，无法定位' });
 const rows = async (token: string, path: string) => (await call(token, path, { status: 0 })).data.data as any[];
 
 /** The photo report of the process with verification as the tab sends it. */

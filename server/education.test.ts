@@ -1,28 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from './testing.ts';
-import { CODE_LIFE_MS, codeText, currentCode, inPeriod, records, tasks, type SignCode } from './education.ts';
+import { PNG, useStandIn } from './testing.ts';
+import { CODE_LIFE_MS, codeText, currentCode, inPeriod, records, tasks, type SignCode } from './education/index.ts';
 import { moveClock } from './clock.ts';
 import { state } from './state.ts';
 
-const { raw, login } = useStandIn();
+const { raw, login, call, upload: uploadAs } = useStandIn();
 
 /** Uploads a small picture as this user; the stored file's id. */
-async function upload(token: string): Promise<number> {
-  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-  const body = Buffer.concat([
-    Buffer.from('--B\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n'),
-    png,
-    Buffer.from('\r\n--B\r\nContent-Disposition: form-data; name="types"\r\n\r\n0\r\n--B--\r\n'),
-  ]);
-  const r = await raw('POST', 'v1/api/upload/file', { 'Content-Type': 'multipart/form-data; boundary=B', Authorization: `Bearer ${token}` }, body);
-  return r.json.data.id;
-}
-
-async function call(token: string, path: string, body: Record<string, unknown> = {}) {
-  const r = await raw('POST', path, { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, JSON.stringify(body));
-  return r.json;
-}
+const upload = (token: string) => uploadAs(token, { types: '0' }, PNG);
 
 const all = { date: '', status: '' };
 

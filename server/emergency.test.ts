@@ -2,17 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 
-const { raw, login } = useStandIn();
-const C = 'v1/api/contingency/';
-
-async function as(accounts: string) {
-  const token = await login(accounts);
-  return async (path: string, body: Record<string, unknown> = {}) => {
-    const r = await raw('POST', C + path, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, JSON.stringify(body));
-    return { status: r.status, ...(r.json as { code: string; message: string; data: any }) };
-  };
-}
-const clock = (minutes: number) => raw('POST', '__standin/clock', { 'Content-Type': 'application/json' }, JSON.stringify({ minutes }));
+const { as: asUser, clock } = useStandIn();
+const as = (accounts: string) => asUser(accounts, 'v1/api/contingency/');
 const seconds = (s: number) => clock(s / 60);
 
 const baseBody = { roll_information: '点名', roll_question: '在岗吗', team_member_ids: [] as number[], team_main_id: [1], time_limit: '15', id: 0, type: '2' };

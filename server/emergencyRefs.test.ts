@@ -2,15 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 
-const { raw, login } = useStandIn();
+const { raw, login, send } = useStandIn();
 const C = 'v1/api/contingency/';
 
 async function as(accounts = 'zhangsan') {
   const token = await login(accounts);
-  return async (path: string, body: Record<string, unknown> = {}, method = 'POST') => {
-    const r = await raw(method, path.startsWith('v1/') ? path : C + path, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, method === 'GET' ? undefined : JSON.stringify(body));
-    return r.json;
-  };
+  return async (path: string, body: Record<string, unknown> = {}, method = 'POST') => (await send(token, path.startsWith('v1/') ? path : C + path, body, method)).json;
 }
 
 describe('emergency plans', () => {

@@ -4,7 +4,7 @@ import { resetState, findUser } from './state.ts';
 import { tokenUserId } from './auth.ts';
 import './routes/auth.ts';
 import './routes/files.ts';
-import './hazards.ts';
+import './hazards/index.ts';
 import './routes/admin.ts';
 import './routes/home.ts';
 import './routes/people.ts';

@@ -2,32 +2,15 @@
 import { describe, expect, it } from 'vitest';
 import { Readable } from 'node:stream';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { useStandIn } from './testing.ts';
+import { useStandIn, userId } from './testing.ts';
 import { standInMiddleware } from './index.ts';
 import { state } from './state.ts';
-import { hazards } from './hazards.ts';
+import { hazards } from './hazards/index.ts';
 import { inspectionTasks } from './inspection.ts';
 
-const { raw, login } = useStandIn();
+const { raw, login, call, upload: uploadAs } = useStandIn();
 
-async function call(token: string, path: string, body: Record<string, unknown> = {}, method = 'POST') {
-  const res = await raw(method, path, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, method === 'POST' ? JSON.stringify(body) : undefined);
-  return { status: res.status, ...(res.json ?? {}) };
-}
-
-const userId = (a: string) => state.users.find((u) => u.accounts === a)!.id;
-
-async function upload(token: string, tables = 'danger_main_registers'): Promise<number> {
-  const boundary = 'b0undary';
-  const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="types"\r\n\r\n0\r\n--${boundary}\r\nContent-Disposition: form-data; name="tables"\r\n\r\n${tables}\r\n`),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="address"\r\n\r\nx\r\n--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
-    Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  const res = await raw('POST', 'v1/api/upload/file', { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body);
-  return res.json.data.id;
-}
+const upload = (token: string, tables = 'danger_main_registers') => uploadAs(token, { types: '0', tables, address: 'x' });
 
 const entry = (o: Record<string, unknown>) => ({
   is_normal: '0',

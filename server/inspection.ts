@@ -1,12 +1,11 @@
 // Inspection tasks and their executions, and the scan checks of risk points. An execution turns
 // every entry marked as a hazard into a hazard on the governance road (verification, or
 // rectification in the new process). The task counters and the to-do counter read these tables.
-import { clockDate } from './clock.ts';
+import { clockDate, periodStart } from './clock.ts';
 import { now } from './http.ts';
 import { onSeed, state, type User } from './state.ts';
-import { createHazard, defaultChecker, equipmentRecord, filePath, findCate, findCateSub, hazardRecord, hazards, riskPointById, type Hazard } from './hazards.ts';
-import { riskPoints, type RiskPoint } from './routes/people.ts';
-import { periodStart } from './routes/danger.ts';
+import { createHazard, defaultChecker, equipmentRecord, filePath, findCate, findCateSub, hazardRecord, hazards, riskPointById, type Hazard } from './hazards/index.ts';
+import { riskPoints, type RiskPoint } from './riskPoints.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 

@@ -1,14 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
-import { hazards } from './hazards.ts';
+import { hazards } from './hazards/index.ts';
 
-const { raw, login } = useStandIn();
-
-async function call(token: string, path: string, body: Record<string, unknown> = {}, method = 'POST') {
-  const res = await raw(method, path, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, method === 'POST' ? JSON.stringify(body) : undefined);
-  return { status: res.status, ...res.json };
-}
+const { login, call } = useStandIn();
 
 const LEDGER = 'v1/api/danger/ledger/dangerInfo';
 const all = async (t: string, body: Record<string, unknown> = {}) => {

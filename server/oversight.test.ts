@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from './testing.ts';
-import { state } from './state.ts';
-import { hazards } from './hazards.ts';
+import { useStandIn, user } from './testing.ts';
+import { hazards } from './hazards/index.ts';
 import { inspectionTasks } from './inspection.ts';
 import { superviseWindowStart } from './workItems.ts';
 import { moveClock } from './clock.ts';
 
-const { raw, login } = useStandIn();
+const { login, call } = useStandIn();
 
-async function call(token: string, path: string, body: Record<string, unknown> = {}, method = 'POST') {
-  const res = await raw(method, path, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, method === 'GET' ? undefined : JSON.stringify(body));
-  return res.json;
-}
 const data = async (token: string, path: string, body: Record<string, unknown> = {}, method = 'POST') => (await call(token, path, body, method)).data;
-const user = (a: string) => state.users.find((u) => u.accounts === a)!;
 const since = () => superviseWindowStart();
 
 describe('supervision', () => {

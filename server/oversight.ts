@@ -2,15 +2,15 @@
 // with the supervisions of ./workItems.ts), the department statistics of risk points and hazards,
 // and each person's safety work of a period (tasks, rectifications, violations, education).
 import { now } from './http.ts';
-import { parseDateTime } from './clock.ts';
+import { parseDateTime, periodStart } from './clock.ts';
 import { branchName, state, type User } from './state.ts';
 import { findTask, inspectionTasks, taskResult } from './inspection.ts';
-import { hazards, levelText, nameOf, riskPointOf, waitingFor, type Hazard } from './hazards.ts';
-import { riskPoints, RISK_LEVELS } from './routes/people.ts';
+import { hazards, levelText, nameOf, riskPointOf, waitingFor, type Hazard } from './hazards/index.ts';
+import { riskPoints, RISK_LEVELS } from './riskPoints.ts';
 import { branchSubtree, isSupervised, openItemsOf, supervisedScope, supervisions, type OpenItem, type Supervision } from './workItems.ts';
 import { sendMessage } from './shell.ts';
-import { periodStart, violations, type Violation, type Violator } from './violations.ts';
-import { recordOf, tasks as eduTasks } from './education.ts';
+import { violations, type Violation, type Violator } from './violations.ts';
+import { recordOf, tasks as eduTasks } from './education/index.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 const userById = (id: number | null | undefined) => state.users.find((u) => u.id === id);

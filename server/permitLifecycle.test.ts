@@ -2,22 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
 import { dateTimeText, clockMs } from './clock.ts';
-import { patrols, permits, ticketActions, tickets, type Ticket } from './permits.ts';
+import { patrols, permits, ticketActions, tickets, type Ticket } from './permits/index.ts';
 
-const { raw, login } = useStandIn();
-
-interface Answer {
-  status: number;
-  code?: string;
-  message?: string;
-  data: any;
-}
-
-async function call(token: string, path: string, body: Record<string, unknown> = {}): Promise<Answer> {
-  const res = await raw('POST', path, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, Buffer.from(JSON.stringify(body)));
-  const json = JSON.parse(res.bytes.toString('utf8')) as Record<string, any>;
-  return { status: res.status, code: json.code, message: json.message, data: json.data };
-}
+const { login, call } = useStandIn();
 
 const named = (name: string): Ticket => tickets().find((t) => t.name === name)!;
 const HOT = '合成装置换热器出口法兰动火';

@@ -1,27 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from './testing.ts';
+import { useStandIn, user } from './testing.ts';
 import { state } from './state.ts';
 import { moveClock } from './clock.ts';
-import { permits, tickets, type Ticket } from './permits.ts';
+import { permits, tickets, type Ticket } from './permits/index.ts';
 import { homeCounters } from './workItems.ts';
 import { messages } from './routes/home.ts';
 
-const { raw, login } = useStandIn();
+const { login, call } = useStandIn();
 
-interface Answer {
-  status: number;
-  code?: string;
-  message?: string;
-  data: any;
-}
-
-async function call(token: string, path: string, body: Record<string, unknown> = {}): Promise<Answer> {
-  const res = await raw('POST', path, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, Buffer.from(JSON.stringify(body)));
-  const json = JSON.parse(res.bytes.toString('utf8')) as Record<string, any>;
-  return { status: res.status, code: json.code, message: json.message, data: json.data };
-}
-
-const user = (a: string) => state.users.find((u) => u.accounts === a)!;
 const ticketNamed = (name: string): Ticket => tickets().find((t) => t.name === name)!;
 const HOT = '合成车间反应釜出料管线焊接';
 const POWER = '压缩机房临时照明';

@@ -3,20 +3,16 @@
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
-import { hazards } from './hazards.ts';
-import { RUNNING, tickets } from './permits.ts';
+import { hazards } from './hazards/index.ts';
+import { RUNNING, tickets } from './permits/index.ts';
 import { performanceRecords, violations } from './violations.ts';
 import { inspectionTasks } from './inspection.ts';
-import { records as eduRecords, tasks as eduTasks } from './education.ts';
-import { emergency } from './emergency.ts';
+import { records as eduRecords, tasks as eduTasks } from './education/index.ts';
+import { emergency } from './emergency/index.ts';
 
-const { raw, login } = useStandIn();
+const { raw, login, send } = useStandIn();
 
-async function call(token: string, method: string, path: string, body: Record<string, unknown> = {}) {
-  const q = method === 'GET' ? `?${new URLSearchParams(body as Record<string, string>)}` : '';
-  const r = await raw(method, path + q, { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, method === 'GET' ? undefined : JSON.stringify(body));
-  return r.json;
-}
+const call = async (token: string, method: string, path: string, body: Record<string, unknown> = {}) => (await send(token, path, body, method)).json;
 
 /** The records a reply hands out: the rows of a list, or the record of a detail. */
 function records(reply: any): unknown[] {

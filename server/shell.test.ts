@@ -5,12 +5,9 @@ import { moveClock } from './clock.ts';
 import { state } from './state.ts';
 import { PENDING_AVATAR_BYTES, PENDING_AVATARS } from './routes/shell.ts';
 
-const { raw, login } = useStandIn();
+const { raw, login, call: callAs } = useStandIn();
 
-async function call(token: string, method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}) {
-  const res = await raw(method, path, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, method === 'POST' ? JSON.stringify(body) : undefined);
-  return { status: res.status, ...res.json };
-}
+const call = (token: string, method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}) => callAs(token, path, body, method);
 const summary = async (t: string) => (await call(t, 'GET', 'v1/api/messages/noread/summarizing')).data;
 
 describe('messages', () => {

@@ -1,17 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from './testing.ts';
-import { state } from './state.ts';
-import { hazards } from './hazards.ts';
+import { useStandIn, user } from './testing.ts';
+import { hazards } from './hazards/index.ts';
 import { findTask } from './inspection.ts';
 
-const { raw, login } = useStandIn();
-
-async function call(token: string, path: string, body: Record<string, unknown> = {}, method = 'POST') {
-  const res = await raw(method, path, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, method === 'POST' ? JSON.stringify(body) : undefined);
-  return { status: res.status, ...(res.json ?? {}) };
-}
-const user = (a: string) => state.users.find((u) => u.accounts === a)!;
+const { login, call } = useStandIn();
 
 describe('hand-over and task transfer', () => {
   it('a rectification handed over waits for the receiver; "同意" moves it to his work list', async () => {

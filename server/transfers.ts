@@ -3,10 +3,10 @@
 // ./workItems.ts; the hazards and tasks they move belong to ./hazards.ts and ./inspection.ts.
 import { now } from './http.ts';
 import { state, type User } from './state.ts';
-import { byId, hazards, last, nameOf, openAcceptanceOf, openRectificationOf, openVerificationOf, type Hazard } from './hazards.ts';
+import { byId, hazards, last, nameOf, openAcceptanceOf, openRectificationOf, openVerificationOf, type Hazard } from './hazards/index.ts';
 import { findTask, type InspectionTask } from './inspection.ts';
 import { transfers, type Transfer } from './workItems.ts';
-import { pendingPermitTransfersTo } from './permits.ts';
+import { pendingPermitTransfersTo } from './permits/index.ts';
 
 /** Hand-over kind of the form ("0" to "3"; "4" permits live with the permits) → transfer list kind. */
 export const KIND_OF_HAND_OVER = { 0: 2, 1: 3, 2: 4, 3: 1 } as const;

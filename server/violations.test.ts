@@ -4,12 +4,7 @@ import { useStandIn } from './testing.ts';
 import { state } from './state.ts';
 import { performanceRecords, violations } from './violations.ts';
 
-const { raw, login } = useStandIn();
-
-async function call(token: string, path: string, body: Record<string, unknown> = {}, method = 'POST') {
-  const res = await raw(method, path, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, method === 'POST' ? JSON.stringify(body) : undefined);
-  return { status: res.status, ...res.json };
-}
+const { login, call } = useStandIn();
 
 const INDEX = 'v1/api/danger/tree/violation/index';
 const ADD = 'v1/api/danger/tree/violation/add';

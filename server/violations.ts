@@ -274,16 +274,6 @@ export function statistics(unitId: number, start: string, end: string, base: num
 const p2 = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 
-/** Start (YYYY-MM-DD) of a period code: 1 this year, 2 half a year, 3 this quarter, 4 this month, 5 this week; null for all. */
-export function periodStart(code: number, today = clockDate()): string | null {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  if (code === 1) return `${d.getFullYear()}-01-01`;
-  if (code === 2) return day(new Date(d.getFullYear(), d.getMonth() - 6, d.getDate()));
-  if (code === 3) return day(new Date(d.getFullYear(), Math.floor(d.getMonth() / 3) * 3, 1));
-  if (code === 4) return day(new Date(d.getFullYear(), d.getMonth(), 1));
-  if (code === 5) return day(new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7)));
-  return null;
-}
 
 /** An occurrence time within optional date-time bounds. */
 export function occurredWithin(at: string, start: string, end: string): boolean {

@@ -1,23 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from './testing.ts';
+import { useStandIn, userId } from './testing.ts';
 import { state } from './state.ts';
-import { createHazard, type Hazard } from './hazards.ts';
+import { createHazard, type Hazard } from './hazards/index.ts';
 import { violations } from './violations.ts';
 import { transfers } from './workItems.ts';
 import { inspectionTasks } from './inspection.ts';
 import { announcements } from './routes/home.ts';
 
-const { raw, login } = useStandIn();
+const { raw, login, send } = useStandIn();
 
-async function call(token: string, method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}) {
-  const res = await raw(method, path, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, method === 'POST' ? JSON.stringify(body) : undefined);
-  return res.json;
-}
+const call = async (token: string, method: 'GET' | 'POST', path: string, body: Record<string, unknown> = {}) => (await send(token, path, body, method)).json;
 
 const backlog = async (a: string) => (await call(await login(a), 'GET', 'v1/api/users/backlog')).data;
 const administer = async (a: string) => (await call(await login(a), 'POST', 'v1/api/users/administer')).data;
-const userId = (a: string) => state.users.find((u) => u.accounts === a)!.id;
 
 describe('home requests', () => {
   it('answers every home request with exactly the fields the home reads', async () => {

@@ -1,11 +1,12 @@
 // Open work items other than hazards and inspection tasks (./inspection.ts): violations waiting for handling,
 // hand-over requests and who supervises whom. The home counters are computed from these
 // tables and from the hazard table, per user.
-import { hazards, openAt, type Hazard } from './hazards.ts';
+import { hazards, openAt, type Hazard } from './hazards/index.ts';
 import { violationsReportedBy, violationsToHandle } from './violations.ts';
 import { clockDate } from './clock.ts';
+import { riskPoints } from './riskPoints.ts';
 import { onSeed, state, type Branch, type User } from './state.ts';
-import { pendingPermitTransfersTo } from './permits.ts';
+import { pendingPermitTransfersTo } from './permits/index.ts';
 import { inspectionTasks, openTasksOf } from './inspection.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
@@ -174,16 +175,10 @@ export function backlog(user: User) {
   };
 }
 
-interface RiskPointRow {
-  branchId: number;
-  status: number;
-  isEavlu: number;
-}
-
 /** The home counters of `v1/api/users/administer`. */
 export function homeCounters(user: User) {
   const dept = branchSubtree(user.branchId);
-  const points = (Array.isArray(state.tables.riskPoints) ? state.tables.riskPoints : []) as RiskPointRow[];
+  const points = riskPoints();
   const reported = violationsReportedBy(user.id);
   return {
     onlineNum: new Set(state.tokens.values()).size,

@@ -119,3 +119,63 @@ describe('bad rows: the screens', () => {
     s.unmount();
   });
 });
+
+describe('bad rows: the screens that drew blank', () => {
+  it('the address book lists its good groups and people', async () => {
+    const s = await mountScreen('pages/mailList/mailList', {
+      token: 't',
+      replies: { 'v1/api/users/addressbook': ok(withBad({ name: 'L', users: withBad({ uid: 12, name: '李四', branch_name: '安全环保部', mobile: '13810003333' }) })) },
+    });
+    expect(s.text()).toContain('李四');
+    expect(document.querySelectorAll('.person')).toHaveLength(1);
+    s.unmount();
+  });
+
+  it('the permit hub lists and stores its good models', async () => {
+    const s = await mountScreen('pages/workPaper/workPaper', {
+      token: 't',
+      replies: { 'v1/api/ticket/safe/model': ok({ data: withBad({ id: 1, type: 1, name: '动火安全作业票' }), next_page_url: null, total: 1 }) },
+    });
+    expect(s.text()).toContain('动火安全作业票');
+    expect(s.store.state.workPapar).toEqual([{ id: 1, type: 1, name: '动火安全作业票' }]);
+    s.unmount();
+  });
+
+  it('the service centre lists its good categories and questions', async () => {
+    const s = await mountScreen('pages/user/qusetion', {
+      token: 't',
+      replies: {
+        'v1/api/admin/help/category/lists': ok(withBad({ id: 1, name: '账号与登录' })),
+        'v1/api/admin/help': ok({ data: withBad({ id: 5, title: '忘记密码怎么办？', content: '联系管理员' }), next_page_url: null, total: 1 }),
+      },
+    });
+    expect(s.text()).toContain('账号与登录');
+    await s.tap('账号与登录');
+    expect(s.text()).toContain('忘记密码怎么办？');
+    s.unmount();
+  });
+
+  it('the ticket editing form draws a stored ticket whose lists hold bad rows', async () => {
+    const ticket = {
+      id: 9,
+      type: 1,
+      status: 11,
+      name: '出料管线焊接',
+      operators: withBad({ type: '1', certificate_number: '', user_info: { uid: 11, name: '张三' } }),
+      approvers: withBad({ sort: 1, user_info: { uid: 13, name: '王五' }, branch_name: '合成车间' }),
+      measures: withBad({ infos: '清除易燃物' }),
+      other_item: withBad({ name: '其他', value: '' }),
+      files: [],
+    };
+    const s = await mountScreen('pages/workPaper/edit', {
+      query: { type: '0', id: '9' },
+      token: 't',
+      replies: { 'v1/api/ticket/safe/detail': ok(ticket) },
+      before: ({ store }) => store.commit('SET_WORK_PAPER_DATA', withBad({ type: 1, approval_process_type: 1, processes: withBad({ id: 4, name: '动火流程', users: withBad({ sort: 1 }) }), measures: withBad({ infos: '清除易燃物' }) }) as never),
+    });
+    await s.settle();
+    expect(s.text()).toContain('出料管线焊接');
+    expect(s.text()).toContain('张三');
+    s.unmount();
+  });
+});

@@ -161,6 +161,8 @@ export class FakePlatform implements Platform {
     file: { path: `blob:${url}`, blob: new Blob(['x']), name: url.split('/').pop() ?? 'file' },
   });
   images: Array<LocalFile | null> = [];
+  /** Paths of the chosen images released, in order. */
+  released: string[] = [];
   imageRequests: Array<Array<'camera' | 'album'>> = [];
   position: Position | Error = new Error('no position');
   scans: Array<string | null> = [];
@@ -302,6 +304,9 @@ export class FakePlatform implements Platform {
     chooseImage: async (o: { sourceType: Array<'camera' | 'album'> }) => {
       this.imageRequests.push(o.sourceType);
       return this.images.length ? this.images.shift()! : null;
+    },
+    release: (file: LocalFile) => {
+      this.released.push(file.path);
     },
   };
 

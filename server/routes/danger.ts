@@ -1,7 +1,7 @@
 // Hazard reports, categories, places and the governance workflow (verification, rectification,
 // acceptance). Person fields are read as each form sends them: `nouserId` on the reports,
 // `uid` on the workflow forms; an id of the other kind is refused.
-import { clockDate } from '../clock.ts';
+import { periodStart } from '../clock.ts';
 import { get, need, now, ok, paged, post, refuse, type Ctx, type Reply } from '../http.ts';
 import { findUser, state, type User } from '../state.ts';
 import { denied, inUnit, isOneOf } from '../access.ts';
@@ -33,7 +33,7 @@ import {
   verify,
   type Hazard,
   type NewHazard,
-} from '../hazards.ts';
+} from '../hazards/index.ts';
 
 const SUPER_USER = '当前登陆用户为超级管理员，不可参与业务流程';
 
@@ -182,20 +182,6 @@ post('v1/api/danger/patrol/edit/new', ({ body, user }) => {
 });
 
 // ---- the three stage lists ------------------------------------------------------------------
-
-const p2 = (n: number) => String(n).padStart(2, '0');
-const day = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
-
-/** Start (YYYY-MM-DD) of a period code: 1 this year, 2 half a year, 3 this quarter, 4 this month, 5 this week. */
-export function periodStart(code: number, today = clockDate()): string | null {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  if (code === 1) return `${d.getFullYear()}-01-01`;
-  if (code === 2) return day(new Date(d.getFullYear(), d.getMonth() - 6, d.getDate()));
-  if (code === 3) return day(new Date(d.getFullYear(), Math.floor(d.getMonth() / 3) * 3, 1));
-  if (code === 4) return day(new Date(d.getFullYear(), d.getMonth(), 1));
-  if (code === 5) return day(new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7)));
-  return null;
-}
 
 interface Filter {
   /** The work list asks the open items only ({status: 0}); the task records send their filter body. */

@@ -21,7 +21,7 @@ import {
   taskDetail,
   taskRow,
   type Kind,
-} from '../education.ts';
+} from '../education/index.ts';
 
 post('v1/api/cultivate', ({ user }) => ok(hubRows(user)));
 

@@ -41,7 +41,7 @@ import {
   movementRecord,
   findMaterial,
   materialMovements,
-} from '../emergency.ts';
+} from '../emergency/index.ts';
 
 const C = 'v1/api/contingency/';
 

@@ -8,7 +8,7 @@ import { branchInUnit, denied, inUnit, isOneOf } from '../access.ts';
 import { transfers } from '../workItems.ts';
 import { decide, handOver, transferCounts, transferRowsFor, type Refusal as TransferRefusal } from '../transfers.ts';
 import type { Transfer } from '../workItems.ts';
-import { riskPoints } from './people.ts';
+import { riskPoints } from '../riskPoints.ts';
 
 const SUPER_USER = '当前登陆用户为超级管理员，不可参与业务流程';
 

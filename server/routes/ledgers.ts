@@ -6,9 +6,9 @@ import { branchInUnit, denied, inUnit } from '../access.ts';
 import { branchName, state } from '../state.ts';
 import { branchSubtree } from '../workItems.ts';
 import { executions, inspectionTasks } from '../inspection.ts';
-import { categories, findRegion, hazards, nameOf, paths, type Hazard } from '../hazards.ts';
+import { categories, findRegion, hazards, nameOf, paths, type Hazard } from '../hazards/index.ts';
 import { parseDateTime } from '../clock.ts';
-import { RISK_CATES, riskPoints, type RiskPoint } from './people.ts';
+import { RISK_CATES, riskPoints, type RiskPoint } from '../riskPoints.ts';
 
 const empty = (v: unknown) => v === undefined || v === null || v === '';
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);

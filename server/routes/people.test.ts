@@ -1,29 +1,16 @@
-import { Readable } from 'node:stream';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { standInMiddleware } from '../index.ts';
+import { useStandIn } from '../testing.ts';
 import { state } from '../state.ts';
 import { indexLetter } from './people.ts';
 
-const app = standInMiddleware();
+const { send } = useStandIn();
 
-async function call(path: string, body: unknown = {}, token = 'tok'): Promise<{ status: number; json: any }> {
-  const req = Readable.from([Buffer.from(JSON.stringify(body))]) as unknown as IncomingMessage;
-  Object.assign(req, { url: `/${path}`, method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } });
-  return new Promise((resolve) => {
-    const res = {
-      statusCode: 200,
-      setHeader() {},
-      end(text: string) {
-        resolve({ status: res.statusCode, json: JSON.parse(text) });
-      },
-    } as unknown as ServerResponse;
-    void app(req, res, () => resolve({ status: 404, json: null }));
-  });
+async function call(path: string, body: Record<string, unknown> = {}, token = 'tok'): Promise<{ status: number; json: any }> {
+  const r = await send(token, path, body);
+  return { status: r.status, json: r.json };
 }
 
-beforeEach(async () => {
-  await call('__standin/reset');
+beforeEach(() => {
   state.tokens.set('tok', 2);
 });
 

@@ -34,7 +34,7 @@ import {
   savePatrol,
   supervise,
   suspend,
-} from '../permits.ts';
+} from '../permits/index.ts';
 
 /** Runs a state change; a refusal becomes the reply's message. */
 function attempt(change: () => Reply): Reply {

@@ -2,7 +2,7 @@
 import { get, need, ok, paged, post, refuse, type Reply } from '../http.ts';
 import { branchInUnit, denied, inUnit } from '../access.ts';
 import { branchName, findUser, state, type Region, type User } from '../state.ts';
-import { filePath, findRegion, paths } from '../hazards.ts';
+import { filePath, findRegion, paths } from '../hazards/index.ts';
 import {
   KIND_TEXT,
   canManage,
@@ -16,7 +16,6 @@ import {
   penaltyBases,
   performanceRecords,
   performanceRow,
-  periodStart,
   statistics,
   uiStatus,
   unitWithSubs,
@@ -25,6 +24,7 @@ import {
   type PerformanceRecord,
   type Violation,
 } from '../violations.ts';
+import { periodStart } from '../clock.ts';
 
 const SUPER_USER = '当前登陆用户为超级管理员，不可参与业务流程';
 

@@ -19,8 +19,31 @@ export function formatDate(d: Date = new Date()): string {
 export function parseDateTime(text: string | null | undefined): Date | null {
   const m = String(text ?? '').trim().match(/^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/);
   if (!m) return null;
-  const d = new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
-  return Number.isNaN(d.getTime()) ? null : d;
+  const [y, mo, day, h, mi, sec] = [+m[1], +m[2], +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)];
+  if (h > 23 || mi > 59 || sec > 59) return null;
+  const d = new Date(y, mo - 1, day, h, mi, sec);
+  // A day or month past its end rolls over in Date: that is an impossible date.
+  return d.getFullYear() === y && d.getMonth() === mo - 1 && d.getDate() === day ? d : null;
+}
+
+/** A code as the server gives it (a number or its digits); NaN for none (null, '', a flag, a list). */
+export function codeOf(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+/** The code is one of `codes`; null or an empty text is none of them. */
+export const isCode = (v: unknown, ...codes: number[]): boolean => codes.includes(codeOf(v));
+
+/**
+ * What a number field takes of the typed text, or null when it is refused: digits only, at
+ * most 3 for points; an amount also one decimal point. A sign or any other character is refused
+ * (never dropped), so a refused text is never merged into another number.
+ */
+export function numberText(typed: string, kind: 'points' | 'amount'): string | null {
+  const ok = kind === 'points' ? /^\d{0,3}$/.test(typed) : /^\d*(?:\.\d*)?$/.test(typed);
+  return ok ? typed : null;
 }
 
 /** Badge text of a count: nothing at 0 or below, at most "99" (no plus sign). */

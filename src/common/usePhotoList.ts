@@ -1,4 +1,4 @@
-import { computed } from 'vue';
+import { computed, onScopeDispose } from 'vue';
 import { useServices } from '@/common/services';
 import type { LocalFile } from '@/platform/types';
 import { fileUrl, uploadFile, type UploadTable } from './upload';
@@ -59,20 +59,38 @@ function photoList(o: EditPhotoListOptions) {
   const lock = useLock('stays');
   const canAdd = computed(() => o.shown().length < MAX_PHOTOS && !lock.busy.value);
   const urls = computed(() => o.shown().map((p) => fileUrl(config.baseUrl, p)));
+  /** Chosen files whose device address is shown, by that address; released when removed or when the screen closes. */
+  const local = new Map<string, LocalFile>();
+  const release = (file: LocalFile) => platform.media.release(file);
+  let closed = false;
+  onScopeDispose(() => {
+    closed = true;
+    for (const f of local.values()) release(f);
+    local.clear();
+  });
 
   function takePhoto(): void {
     if (o.shown().length >= MAX_PHOTOS) return;
     lock.run(async () => {
       const file = await platform.media.chooseImage({ sourceType: o.sourceType ?? ['camera', 'album'] });
       if (!file) return;
-      const up = await uploadFile({ platform, config }, { file, tables: o.tables, types: 0, address: o.address() });
-      if (!up || o.shown().length >= MAX_PHOTOS) return;
-      o.add(up.id, up.paths, file);
+      try {
+        const up = await uploadFile({ platform, config }, { file, tables: o.tables, types: 0, address: o.address() });
+        if (up && o.shown().length < MAX_PHOTOS) o.add(up.id, up.paths, file);
+      } finally {
+        if (!closed && o.shown().includes(file.path)) local.set(file.path, file);
+        else release(file);
+      }
     });
   }
 
   function DelImg(index: number): void {
+    const file = local.get(o.shown()[index]);
     o.remove(index);
+    if (file && !o.shown().includes(file.path)) {
+      local.delete(file.path);
+      release(file);
+    }
   }
 
   function ViewImage(index: number): void {

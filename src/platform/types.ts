@@ -142,6 +142,8 @@ export interface Http {
 export interface Media {
   /** One image, compressed and upright; null when the user cancels. */
   chooseImage(options: { sourceType: Array<'camera' | 'album'> }): Promise<LocalFile | null>;
+  /** Frees the device address (`path`) of a chosen image once nothing shows it. */
+  release(file: LocalFile): void;
 }
 
 export interface DocumentUploadOrder {

@@ -2,7 +2,7 @@
 // IndexedDB / localStorage) and a reset stand-in for every test, and the moves a person makes.
 // Run through test/browser/run.mjs, which serves the built app and sets QUENOR_BASE_URL.
 import { after, test } from 'node:test';
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 
@@ -81,6 +81,57 @@ export interface AppTestOptions {
   timeout?: number;
 }
 
+/**
+ * With QUENOR_SCREENS_LOG set to a file, every test appends the screens its phones reached, one
+ * JSON line each ({ test, account, path, query }): the list the screen crawl replays.
+ */
+const SCREENS_LOG = process.env.QUENOR_SCREENS_LOG ?? '';
+
+/**
+ * An init script: `window.__quenorPlatform()` gives the app's platform (navigator, overlays) as
+ * the screens get it, found through the mounted app; null before the app has mounted.
+ */
+export function platformHandle() {
+  (window as unknown as { __quenorPlatform: () => any }).__quenorPlatform = () => {
+    const app = (document.getElementById('app') as unknown as { __vue_app__?: { _context: { provides: Record<symbol, any> } } } | null)?.__vue_app__;
+    if (!app) return null;
+    const provides = app._context.provides;
+    const services = Object.getOwnPropertySymbols(provides)
+      .map((k) => provides[k])
+      .find((v) => v && v.platform && v.platform.nav);
+    return services?.platform ?? null;
+  };
+}
+
+/** Runs in the page: records each route that comes to the front in `window.__quenorRoutes`. */
+function recordRoutes() {
+  const w = window as unknown as { __quenorRoutes: Array<{ path: string; query: Record<string, string> }>; __quenorPlatform: () => any };
+  w.__quenorRoutes = [];
+  let last = '';
+  setInterval(() => {
+    const route = w.__quenorPlatform()?.nav.current();
+    if (!route) return;
+    const key = JSON.stringify(route);
+    if (key === last) return;
+    last = key;
+    w.__quenorRoutes.push({ path: route.path, query: { ...route.query } });
+  }, 50);
+}
+
+async function logScreens(page: Page, test: string, account: () => string): Promise<void> {
+  const routes = await page.evaluate(() => (window as unknown as { __quenorRoutes?: unknown[] }).__quenorRoutes ?? []).catch(() => []);
+  for (const r of routes as Array<{ path: string; query: Record<string, string> }>) appendFileSync(SCREENS_LOG, JSON.stringify({ test, account: account(), ...r }) + '\n');
+}
+
+/** The account of the last log-in the page sent (empty before one). */
+function lastAccount(api: ApiCall[]): string {
+  for (let i = api.length - 1; i >= 0; i--) {
+    const b = api[i].body as { accounts?: string } | null;
+    if (api[i].path === 'v1/api/login' && b?.accounts) return b.accounts;
+  }
+  return '';
+}
+
 function slug(text: string): string {
   return text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80);
 }
@@ -94,6 +145,7 @@ export function appTest(name: string, body: (app: App) => Promise<void>, options
     await standIn('reset');
     if (options.before) await options.before();
     const context = await (await theBrowser()).newContext(PHONE);
+    if (SCREENS_LOG) await context.addInitScript(platformHandle).then(() => context.addInitScript(recordRoutes));
     const page = await context.newPage();
     const started = Date.now();
     const api: ApiCall[] = [];
@@ -142,19 +194,24 @@ export function appTest(name: string, body: (app: App) => Promise<void>, options
       await screenshot(page, `failed-${slug(name)}`).catch(() => {});
       throw e;
     } finally {
+      if (SCREENS_LOG) {
+        await logScreens(page, name, () => lastAccount(api));
+        for (const p of otherPhones) for (const pg of p.context.pages()) await logScreens(pg, name, () => p.account);
+      }
       await context.close();
-      for (const c of otherPhones.splice(0)) await c.close().catch(() => {});
+      for (const c of otherPhones.splice(0)) await c.context.close().catch(() => {});
     }
   });
 }
 
 /** Phones opened by `phone()` during the running test; closed with it. */
-const otherPhones: BrowserContext[] = [];
+const otherPhones: Array<{ context: BrowserContext; account: string }> = [];
 
 /** A second phone (its own context: storage, log-in) signed in as `account`, closed when the test ends. */
 export async function phone(app: App, account: string): Promise<Page> {
   const context = await (app.context.browser() as Browser).newContext(PHONE);
-  otherPhones.push(context);
+  if (SCREENS_LOG) await context.addInitScript(platformHandle).then(() => context.addInitScript(recordRoutes));
+  otherPhones.push({ context, account });
   const page = await context.newPage();
   await page.goto(BASE_URL + '/');
   await login(page, account);

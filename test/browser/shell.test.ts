@@ -2,7 +2,7 @@
 // bell, a unit switch reloads the home for the other unit, log-out leaves nothing behind, server
 // HTML is shown sanitised, and the library, manuals, sign-in and service centre work end to end.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   BASE_URL,
   appTest,
@@ -13,6 +13,7 @@ import {
   login,
   pressBack,
   screenshot,
+  settled,
   standIn,
   tapText,
   typeInto,
@@ -271,15 +272,55 @@ appTest('the daily sign-in marks today once the server has it', async ({ page, i
   await front(page).locator('.location').tap();
   await waitForFront(page, 'pages/signIn/signInPage');
   await idle();
-  const marks = front(page).locator('.van-calendar__day.is-signed');
-  const before = await marks.count();
-  assert.ok(byText(page, '高高兴兴上班来，平平安安回家去'));
+  await byText(page, '高高兴兴上班来，平平安安回家去').waitFor();
+  const day = new Date().getDate();
+  const cell = front(page).locator('.van-calendar__day:not(.van-calendar__day--disabled)').filter({ hasText: new RegExp(`^\\s*${day}\\s*$`) }).first();
+  // Not signed yet: today is drawn as any day (no day is chosen at opening), and tapping it changes nothing.
+  assert.deepEqual(await drawnDay(cell), { blue: false, numberOnCircle: false });
+  await cell.tap();
+  assert.deepEqual(await drawnDay(cell), { blue: false, numberOnCircle: false });
   await tapText(page, '签到');
   await byText(page, '签到成功 祝您工作顺利').waitFor();
   await idle();
-  assert.equal(await marks.count(), before + 1);
+  // Signed: a blue circle with today's number on it, in white.
+  assert.deepEqual(await drawnDay(cell), { blue: true, numberOnCircle: true });
   await screenshot(page, 'shell-sign-in');
 });
+
+/**
+ * How a calendar day is drawn, read from its pixels: whether it shows the blue of the signed
+ * mark, and whether white strokes (the number) lie on that blue at the cell's centre.
+ */
+async function drawnDay(cell: Locator): Promise<{ blue: boolean; numberOnCircle: boolean }> {
+  await settled(cell.page());
+  const png = (await cell.screenshot()).toString('base64');
+  return cell.page().evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    [c.width, c.height] = [img.width, img.height];
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, c.width, c.height).data;
+    // The centre square, about the number's size, inside the 34 px circle.
+    const r = Math.round(c.height * 0.2);
+    let blue = 0;
+    let white = 0;
+    let centreBlue = 0;
+    for (let y = 0; y < c.height; y++)
+      for (let x = 0; x < c.width; x++) {
+        const i = (y * c.width + x) * 4;
+        const isBlue = px[i + 2] > 200 && px[i] < 120 && px[i + 1] > 120 && px[i + 1] < 200;
+        const isWhite = px[i] > 230 && px[i + 1] > 230 && px[i + 2] > 230;
+        const centre = Math.abs(y - c.height / 2) < r && Math.abs(x - c.width / 2) < r;
+        if (isBlue) blue++;
+        if (centre && isBlue) centreBlue++;
+        if (centre && isWhite) white++;
+      }
+    return { blue: blue > c.width * c.height * 0.2, numberOnCircle: centreBlue > 0 && white > r * 2 };
+  }, png);
+}
 
 appTest('the service centre searches and steps back to the user tab', async ({ page, idle }) => {
   await login(page, 'zhangsan');

@@ -1,6 +1,9 @@
 // Sections of the record lists' filter panel and the choice it hands over.
 
-/** What "确定" hands over: chip positions (0 at first) and typed texts (empty at first). */
+/**
+ * What "确定" hands over: chip positions (0 at first; -1 for a section without a start choice,
+ * "任务状态", while none is chosen) and typed texts (empty at first).
+ */
 export interface FilterChoice {
   timeIndex: number;
   wordFromIndex: number;
@@ -24,13 +27,16 @@ export type TextField = {
   [K in keyof FilterChoice]: FilterChoice[K] extends string ? K : never;
 }[keyof FilterChoice];
 
+/** The position of an optional section where no chip is chosen. */
+export const NONE_CHOSEN = -1;
+
 export function emptyChoice(): FilterChoice {
   return {
     timeIndex: 0,
     wordFromIndex: 0,
     checkResultIndex: 0,
     yanshouArrIndex: 0,
-    endTypeArrIndex: 0,
+    endTypeArrIndex: NONE_CHOSEN,
     fxName: '',
     rwName: '',
     submitTypeArrIndex: 0,
@@ -47,6 +53,8 @@ export interface OptionSection {
   title: string;
   field: PositionField;
   options: readonly string[];
+  /** No chip is chosen at first (no "全部"); tapping the chosen chip again unchooses it. */
+  optional?: boolean;
 }
 export interface TextSection {
   kind: 'text';
@@ -61,14 +69,14 @@ export interface UnitSection {
 }
 export type Section = OptionSection | TextSection | UnitSection;
 
-const opt = (title: string, field: PositionField, options: readonly string[]): OptionSection => ({ kind: 'options', title, field, options });
+const opt = (title: string, field: PositionField, options: readonly string[], optional = false): OptionSection => ({ kind: 'options', title, field, options, optional });
 const text = (title: string, field: TextField, placeholder: string, maxlength = 50): TextSection => ({ kind: 'text', title, field, placeholder, maxlength });
 
 const TIME = opt('时间段', 'timeIndex', ['全部', '本年度', '半年', '本季度', '本月', '本周']);
 const WORD_FROM = opt('工作来源', 'wordFromIndex', ['全部', '计划任务', '随机上报']);
 const CHECK_RESULT = opt('核查结果', 'checkResultIndex', ['全部', '是隐患', '不是隐患', '提交上级部门', '未核查']);
 const YANSHOU = opt('验收情况', 'yanshouArrIndex', ['全部', '未验收', '治理完毕', '未通过']);
-const END_TYPE = opt('任务状态', 'endTypeArrIndex', ['未执行', '已执行', '已超期']);
+const END_TYPE = opt('任务状态', 'endTypeArrIndex', ['未执行', '已执行', '已超期'], true);
 const SUBMIT_TYPE = opt('任务数据上报审核结果', 'submitTypeArrIndex', ['全部', '正常', '是隐患', '不是隐患', '未排查']);
 const SCORE = opt('绩效分数', 'scoreArrIndex', ['全部', '加分', '扣分']);
 const CHECK_STATUS = opt('审核状态', 'checkStatusArrIndex', ['全部', '未审核', '已审核', '已修改']);

@@ -1,6 +1,7 @@
 // Rows of the manuals tree: categories with their own manuals, or the manuals of one
 // sub-category. Each row gets a key of its own that never meets another row's key.
 import type { ManualCategory, OperationManual } from '@/api/shell';
+import { records } from '@/common/paging';
 
 export interface ManualRow extends OperationManual {
   resetId: number;
@@ -22,7 +23,7 @@ export function withResetIds(list: unknown): CategoryRow[] {
     .map((c, s) => ({
       ...c,
       resetId: c.id,
-      materials: (Array.isArray(c.materials) ? c.materials : []).map((m, i) => ({ ...m, resetId: 100 * (s + 1) + i })),
+      materials: records(c.materials).map((m, i) => ({ ...m, resetId: 100 * (s + 1) + i })),
     }));
 }
 

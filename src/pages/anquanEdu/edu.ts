@@ -1,5 +1,6 @@
 // Safety education: what the hub, the lists and the details show of a record, which buttons a
 // card offers, the list filter, and the figures of a record's tasks (whole-number arithmetic).
+import { codeOf } from '@/common/format';
 import {
   EVALUATION,
   EXAM,
@@ -17,6 +18,7 @@ import {
   type Named,
 } from '@/api/education';
 import { pageUrl } from '@/shell/url';
+import { records } from '@/common/paging';
 
 export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 export const nameOf = (n: Named | null | undefined): string => text(n?.name);
@@ -46,7 +48,7 @@ export function listedMaterials(list: MaterialEntry[] | null | undefined): Doc[]
 export function splitFiles(files: EduFile[] | null | undefined): { photos: string[]; docs: Doc[] } {
   const photos: string[] = [];
   const docs: Doc[] = [];
-  for (const f of Array.isArray(files) ? files : []) {
+  for (const f of records(files)) {
     if (!f) continue;
     if (is(f.types, 0)) photos.push(text(f.paths));
     else docs.push({ name: text(f.name), paths: text(f.paths) });
@@ -82,7 +84,7 @@ export interface Attendance {
 }
 
 export function attendance(tasks: EduTask[] | null | undefined): Attendance {
-  const list = Array.isArray(tasks) ? tasks : [];
+  const list = records(tasks);
   let canjiaRen = 0;
   const weicanRen: string[] = [];
   for (const t of list) {
@@ -257,7 +259,7 @@ export function hubCard(row: HubRow): HubCard {
 /** The status word: the record's in the organiser view, the task's in the participant view. */
 export function statusWord(organiser: boolean, status: unknown): string {
   const table = organiser ? RECORD_STATUS : TASK_STATUS;
-  return table[Number(status)] ?? '';
+  return table[codeOf(status)] ?? '';
 }
 
 export interface Row {
@@ -266,7 +268,7 @@ export interface Row {
 }
 
 const joinNames = (list: Array<{ user_info?: Named | null }> | null | undefined) =>
-  (Array.isArray(list) ? list : []).map((t) => nameOf(t?.user_info)).join('、');
+  records(list).map((t) => nameOf(t?.user_info)).join('、');
 
 /** The labelled rows under a detail's header. */
 export function detailRows(kind: Kind, r: EduRecord): Row[] {

@@ -27,15 +27,15 @@ afterEach(() => {
 });
 
 describe('after-class evaluation', () => {
-  it('digits only, three at most, held as numbers', () => {
+  it('digits only, three at most, held as numbers; anything else is refused, not merged', () => {
     expect(['', '8', '08', '1a2', '-5', '1234', '99.5'].map((t) => scoreOf(t))).toEqual([
       { text: '', value: '' },
       { text: '8', value: 8 },
       { text: '08', value: 8 },
-      { text: '12', value: 12 },
-      { text: '5', value: 5 },
-      { text: '123', value: 123 },
-      { text: '995', value: 995 },
+      null,
+      null,
+      null,
+      null,
     ]);
   });
 

@@ -1,4 +1,5 @@
 // The after-class evaluation: three scores typed as digits, held as numbers, checked in order.
+import { numberText } from '@/common/format';
 
 export type Score = number | '';
 
@@ -17,10 +18,10 @@ export const FIELDS: Array<{ label: string; field: keyof GradeForm }> = [
 
 export const OVER_FULL = '满分为100分~';
 
-/** What a field holds after typing: digits only, at most three, as a number; '' when empty. */
-export function scoreOf(typed: string): { text: string; value: Score } {
-  const digits = typed.replace(/\D/g, '').slice(0, 3);
-  return { text: digits, value: digits === '' ? '' : Number(digits) };
+/** What a field holds after typing: up to three digits, as a number ('' when empty); null when refused (a sign or any other character). */
+export function scoreOf(typed: string): { text: string; value: Score } | null {
+  const digits = numberText(typed, 'points');
+  return digits === null ? null : { text: digits, value: digits === '' ? '' : Number(digits) };
 }
 
 /** The first failing check's toast, or null. */

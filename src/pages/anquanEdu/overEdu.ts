@@ -2,6 +2,7 @@
 // close-out body, and the reply of the document uploader.
 import { KINDS, type EduTask, type Kind } from '@/api/education';
 import { is, nameOf } from './edu';
+import { records } from '@/common/paging';
 
 /** `type` compared as text: "5" training … "8" exam. */
 export function kindOfType(type: string | undefined): Kind | null {
@@ -16,7 +17,7 @@ const notSignedOut = (v: unknown) => v === '--' || v === 0 || v === '0' || v ===
 export function signLists(tasks: EduTask[] | null | undefined): { notIn: string[]; notOut: string[] } {
   const notIn: string[] = [];
   const notOut: string[] = [];
-  for (const t of Array.isArray(tasks) ? tasks : []) {
+  for (const t of records(tasks)) {
     if (!t) continue;
     if (!is(t.status, 2)) notIn.push(nameOf(t.user_info));
     else if (notSignedOut(t.sign_out_at)) notOut.push(nameOf(t.user_info));

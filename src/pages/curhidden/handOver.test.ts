@@ -84,6 +84,8 @@ describe('records and reports', () => {
   });
 
   it.each([
+    [{}, { status: '', result: '' }],
+    [{ endTypeArrIndex: -1, submitTypeArrIndex: 1 }, { status: '', result: 1 }],
     [{ endTypeArrIndex: 0, submitTypeArrIndex: 0 }, { status: 0, result: '' }],
     [{ endTypeArrIndex: 1, submitTypeArrIndex: 2 }, { status: 1, result: 2 }],
     [{ endTypeArrIndex: 2, submitTypeArrIndex: 4 }, { status: 2, result: 4 }],

@@ -1,8 +1,10 @@
 // The records the task execution screens share (task, execution record, item condition), what
 // the task list shows of a task, and the submit checks of the item-by-item check and the special task.
+import { codeOf } from '@/common/format';
 import type { ExecutionRecord, InspectionTask, ItemCondition, ItemRow } from '@/api/inspection';
 import { TASK_REGISTER, TASK_REGISTER_NEW } from '@/api/inspection';
 import { pageUrl } from '@/shell/url';
+import { records } from '@/common/paging';
 
 export const TASK_LIST = 'pages/curhidden/hiddenList';
 export const ITEM_CHECK = 'pages/curhidden/compressorCheck';
@@ -57,7 +59,7 @@ export function prepareTask(task: InspectionTask): InspectionTask {
   task.submitData = newExecution(task);
   task.signPaths = [];
   if (isItemCheck(task)) {
-    const items: ItemRow[] = Array.isArray(task.item_result) ? task.item_result : [];
+    const items: ItemRow[] = records(task.item_result);
     items.push({ item: { inspection_items: OTHER_HAZARDS }, item_id: 0 });
     for (const row of items) {
       if (!row.item || typeof row.item !== 'object') row.item = { inspection_items: '' };
@@ -166,11 +168,12 @@ export const recordsQuery = (): RecordsQuery => ({ status: '', date: '', result:
 
 /**
  * The panel's choice: "任务状态" sends the code of the state it shows (0 未执行, 1 已执行,
- * 2 超期) and `result` the position of "任务数据上报审核结果" ("全部" as the empty text).
+ * 2 超期), the empty text (every state) while none is chosen, and `result` the position of
+ * "任务数据上报审核结果" ("全部" as the empty text).
  */
 export function recordsChoice(c: { timeIndex: number; endTypeArrIndex: number; submitTypeArrIndex: number; rwName: string }): RecordsQuery {
   return {
-    status: c.endTypeArrIndex,
+    status: c.endTypeArrIndex < 0 ? '' : c.endTypeArrIndex,
     date: c.timeIndex,
     result: c.submitTypeArrIndex === 0 ? '' : c.submitTypeArrIndex,
     keywords: c.rwName,
@@ -196,11 +199,11 @@ export function recordCard(task: InspectionTask): { title: string; lines: string
     lines.push(`本次任务截止时间：${d.end_at ?? ''}`);
   }
   lines.push(`排查时间：${task.updated_at ?? ''}`);
-  return { title, lines, state: TASK_STATES[Number(task.status)] ?? '' };
+  return { title, lines, state: TASK_STATES[codeOf(task.status)] ?? '' };
 }
 
 /** The id whose result the detail shows: the completing one of an executed task, else the task's own. */
 export const resultId = (task: InspectionTask): number | string =>
-  Number(task.status) === 1 && task.complete_task_id !== undefined && task.complete_task_id !== null && Number(task.complete_task_id) !== 0
+  codeOf(task.status) === 1 && task.complete_task_id !== undefined && task.complete_task_id !== null && Number(task.complete_task_id) !== 0
     ? task.complete_task_id
     : task.id;

@@ -1,4 +1,5 @@
 // The risk ledger: its filter, the level badge colours and the two layouts of the check items.
+import { records } from '@/common/paging';
 
 export const TYPE_ARR = ['全部', '作业活动', '设备设施'] as const;
 export const STATUS_ARR = ['全部', '未评价', '已评价'] as const;
@@ -70,7 +71,7 @@ export interface Factor {
   remark: string;
 }
 
-export const responsibleNames = (p: RiskPointRow): string => (Array.isArray(p.users) ? p.users : []).map((u) => u?.users?.name ?? '').join('、');
+export const responsibleNames = (p: RiskPointRow): string => records(p.users).map((u) => u?.users?.name ?? '').join('、');
 
 const joined = (list: unknown): string => (Array.isArray(list) ? list.map(String).join('、') : '');
 

@@ -1,5 +1,5 @@
 // Safety work checklist and one person's detail: the period, the block lines and the row texts.
-import { formatDate } from '@/common/format';
+import { formatDate, codeOf } from '@/common/format';
 import type { RectificationRow, StaffRow, TaskRow, ViolationRow, WorkSummary } from '@/api/oversight';
 
 export const DETAIL_PAGE = 'pages/safetyChecklist/detial';
@@ -70,7 +70,7 @@ export function taskHead(r: TaskRow): string {
 }
 
 export function taskLines(r: TaskRow): Line[] {
-  const done = Number(r.status) === 1;
+  const done = codeOf(r.status) === 1;
   const lines: Line[] = [
     { label: '排查时间：', value: done ? text(r.updated_at) : '未排查', icon: 'time1' },
     { label: '任务来源：', value: Number(r.danger?.cate_id) === 0 ? '周期任务' : '专项任务', icon: 'from' },
@@ -88,7 +88,7 @@ export function rectificationHead(r: RectificationRow): string {
 
 export function rectificationLines(r: RectificationRow): Line[] {
   const d = r.danger ?? {};
-  const done = Number(r.status) === 1;
+  const done = codeOf(r.status) === 1;
   return [
     { label: '隐患等级：', value: Number(d.danger_level) === 0 ? '一般隐患' : '重大隐患', icon: 'fenlei' },
     { label: '隐患情况：', value: text(r.infos), icon: 'miaoshu' },

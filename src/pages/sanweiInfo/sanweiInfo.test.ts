@@ -67,8 +67,14 @@ describe('handling list', () => {
     [1, 1, false],
     ['0', '1', true],
     [0, '', false],
+    [null, 1, false],
+    [undefined, 1, false],
+    ['', 1, false],
+    [' ', 1, false],
+    [false, 1, false],
+    [0, true, false],
   ])('status %j with can_manage %j offers "立即处理": %s', (status, can, shown) => {
-    expect(canHandle({ status, can_manage: can })).toBe(shown);
+    expect(canHandle({ status, can_manage: can } as never)).toBe(shown);
   });
 
   it('"立即处理" opens the handling with the record id; other rows offer none', async () => {
@@ -262,23 +268,38 @@ describe('person form', () => {
 
   it.each([
     ['points', '3', '3'],
-    ['points', '-2', '2'],
-    ['points', 'abc', ''],
-    ['points', '12345', '123'],
+    ['points', '', ''],
+    ['points', '120', '120'],
+    ['points', '-2', null],
+    ['points', '+2', null],
+    ['points', '2.5', null],
+    ['points', 'abc', null],
+    ['points', '12345', null],
     ['amount', '150.5', '150.5'],
-    ['amount', 'xyz', ''],
-    ['amount', '-1.2.3', '1.23'],
-  ] as const)('a %s field typed %j keeps %j', (kind, typed, kept) => {
+    ['amount', '150.', '150.'],
+    ['amount', '.5', '.5'],
+    ['amount', '', ''],
+    ['amount', 'xyz', null],
+    ['amount', '-1.2', null],
+    ['amount', '1e3', null],
+    ['amount', '1e3.5.6元', null],
+    ['amount', '1.2.3', null],
+    ['amount', '2百', null],
+  ] as const)('a %s field typed %j takes %j', (kind, typed, kept) => {
     expect(numberText(typed, kind)).toBe(kept);
   });
 
-  it('points and amount fields keep only what the stand-in takes as a number', async () => {
+  it('points and amount fields refuse what is not a number and keep what they had', async () => {
     const s = await openPerson('0');
     await s.tap('是');
+    await s.type('请输入分数', '2');
     await s.type('请输入分数', '-2');
-    await s.type('请输入金额', '2百');
+    expect(s.platform.toasts.at(-1)?.title).toBe('请输入分数');
+    await s.type('请输入金额', '15');
+    await s.type('请输入金额', '15百');
+    expect(s.platform.toasts.at(-1)?.title).toBe('请输入金额');
     expect((s.input('请输入分数') as HTMLInputElement).value).toBe('2');
-    expect((s.input('请输入金额') as HTMLInputElement).value).toBe('2');
+    expect((s.input('请输入金额') as HTMLInputElement).value).toBe('15');
     s.platform.picks = [0];
     await s.tap('请选择>');
     await s.tap('请选择>');
@@ -286,7 +307,7 @@ describe('person form', () => {
     await s.tap('确认选择');
     await s.type('请在这里输入处理意见吧!', '警告');
     await s.tap('提交');
-    expect(s.store.state.sanweiInfo.items[0].condition).toMatchObject({ punish_score: '2', punish_cash: '2' });
+    expect(s.store.state.sanweiInfo.items[0].condition).toMatchObject({ punish_score: '2', punish_cash: '15' });
   });
 
   it('a reopened person shows his stored handling and the basis marked; the back key closes the chooser first and keeps the stored item', async () => {

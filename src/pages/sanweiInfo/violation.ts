@@ -1,5 +1,8 @@
 // The violation handling list, the entry form and the handling of one person: request bodies,
 // checks and the words shown, kept apart from the screens.
+import { isCode } from '@/common/format';
+
+export { numberText } from '@/common/format';
 import type { FilterChoice } from '@/components/cFile/filter';
 import type { PersonPick } from '@/components/userList/pick';
 import type { DetailItem, ViolationRow, ViolatorItem } from '@/api/violations';
@@ -36,7 +39,7 @@ export function applyListFilter(body: ListBody, c: Pick<FilterChoice, 'timeIndex
 
 /** "立即处理" waits for a record not yet handled that this user may handle. */
 export function canHandle(row: Pick<ViolationRow, 'status' | 'can_manage'>): boolean {
-  return Number(row.status) === 0 && row.status !== '' && Number(row.can_manage) === 1;
+  return isCode(row.status, 0) && isCode(row.can_manage, 1);
 }
 
 // ---- entry form -----------------------------------------------------------------------------
@@ -87,12 +90,8 @@ export const answered = (c: Partial<ViolatorItem> | null | undefined): boolean =
 
 const blank = (v: unknown) => v === null || v === undefined || String(v).trim() === '';
 
-/** What a number field keeps of the typed text: digits, and for an amount one decimal point; a points field keeps 3 characters. */
-export function numberText(typed: string, kind: 'points' | 'amount'): string {
-  if (kind === 'points') return typed.replace(/\D/g, '').slice(0, 3);
-  const [whole, ...rest] = typed.replace(/[^\d.]/g, '').split('.');
-  return rest.length ? `${whole}.${rest.join('')}` : whole;
-}
+/** The toast of a refused number field. */
+export const NUMBER_REFUSED = { points: '请输入分数', amount: '请输入金额' } as const;
 
 /** The person form's checks in order; the first failure's toast, or null. */
 export function checkItem(c: ViolatorItem): string | null {

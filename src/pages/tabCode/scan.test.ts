@@ -218,6 +218,21 @@ describe('scan check', () => {
     expect(platform.nav.last()).toBe('switchTab /pages/index/index');
   });
 
+  it('photos shown from the device are released when removed and when the screen closes', async () => {
+    const { platform, store, s } = await check(true);
+    s.unmount();
+    const e = await mountScreen('pages/tabCode/checkPage', { platform, store, token: 't', query: { arrIndex: '0', checkId: '1', name: '罐体及基础' } });
+    for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) {
+      platform.images.push(fakeImage(name));
+      await e.tapSelector('.photo-list .add');
+    }
+    expect(platform.released).toEqual([]);
+    await e.tapSelector('.photo-list .del', 1);
+    expect(platform.released).toEqual(['blob:b.jpg']);
+    e.unmount();
+    expect(platform.released).toEqual(['blob:b.jpg', 'blob:a.jpg', 'blob:c.jpg']);
+  });
+
   it('in the new process the entry has no second level and a rectifier chosen by uid', async () => {
     const { platform, store, s } = await check(true);
     s.unmount();

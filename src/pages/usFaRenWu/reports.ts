@@ -1,9 +1,10 @@
 // The user's own reports: hazard rows with their state badge and the detail each opens.
+import { codeOf } from '@/common/format';
 
 /** Badge of a hazard report: not a hazard, else by stage. */
 export function reportBadge(row: { status?: unknown; is_danger?: unknown }): string {
   if (Number(row.is_danger) === 2) return '非隐患';
-  return ['待核查', '待整改', '待验收', '已完成'][Number(row.status)] ?? '';
+  return ['待核查', '待整改', '待验收', '已完成'][codeOf(row.status)] ?? '';
 }
 
 /**
@@ -11,7 +12,7 @@ export function reportBadge(row: { status?: unknown; is_danger?: unknown }): str
  * (never an inspection task detail, which would be read with a hazard id).
  */
 export function reportDetailType(status: unknown): 1 | 2 | 3 {
-  const s = Number(status);
+  const s = codeOf(status);
   return s === 0 ? 1 : s === 1 ? 2 : 3;
 }
 

@@ -186,7 +186,7 @@ describe('the permit action screen', () => {
 describe('pre-work check and supervision', () => {
   it('pre-work check: no checks; a failed measure with its text, another typed and hidden → "0" and one explanation', async () => {
     const s = await open('beforeCheck', { type: '4' });
-    expect(s.wrapper.findAll('.measure')).toHaveLength(3);
+    expect(s.wrapper.findAll('.measure .infos').map((m) => m.text())).toEqual(['易燃物已清除', '配备灭火器', '气体分析合格']);
     expect(s.wrapper.find('textarea').exists()).toBe(false);
     await s.tap('不符合', 0);
     await s.type('请在这里输入说明', '仍有油污');

@@ -268,6 +268,11 @@ describe('buttons', () => {
     ['tab 2 blind plate kind 3 at 2', 2, 4, { status: 2, block_take_type: '3' }, ['堵作业前检查', '工作转交']],
     ['tab 2 blind plate kind 3 at 4', 2, 4, { status: 4, block_take_type: 3 }, ['抽作业前检查', '现场监督', '作业中止', '作业结束', '工作转交']],
     ['tab 2 blind plate kind 1 at 4', 2, 4, { status: 4, block_take_type: 1 }, ['现场监督', '作业中止', '作业结束', '工作转交']],
+    ['tab 0 without a status', 0, 0, { status: null as never }, []],
+    ['tab 1 without a status', 1, 0, { status: null as never }, []],
+    ['tab 3 with an empty status', 3, 4, { status: '' as never }, []],
+    ['tab 2 without a status', 2, 0, { status: undefined }, []],
+    ['tab 2 with a blank status', 2, 0, { status: ' ' as never }, []],
   ])('%s', (_case, tab, index, over, expected) => {
     expect(texts(tab, index, row(over))).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 // The ticket list of one type: its four role tabs, the request body, the cards and their buttons.
+import { codeOf } from '@/common/format';
 import { pageUrl } from '@/shell/url';
 import { PERMIT_PATHS, type TicketRow, type WorkTicket } from '@/api/permits';
 import {
@@ -14,6 +15,7 @@ import {
   typeCode,
   type StatusEntry,
 } from './ticket';
+import { records } from '@/common/paging';
 
 export type Tab = 0 | 1 | 2 | 3;
 
@@ -131,7 +133,7 @@ export function cardLines(index: number, t: WorkTicket): CardLine[] {
     case 6:
       return [...lines, place(), principal(), start, end];
     case 7: {
-      const commanders = (Array.isArray(t.operators) ? t.operators : []).filter((o) => is(o?.type, 1)).map((o) => text(o.user_info?.name));
+      const commanders = records(t.operators).filter((o) => is(o?.type, 1)).map((o) => text(o.user_info?.name));
       return [...lines, line('吊装工具', t.hoisting_tools), line('起吊重物质量(t)', t.hoisting_weight), place(), line('吊装指挥人', commanders.join('、')), start];
     }
     case 8:
@@ -166,7 +168,7 @@ export function cardButtons(tab: Tab, index: number, row: TicketRow): CardButton
     return free ? [b('审批作业', 'checkWork'), b('工作转交', 'changePelole')] : [b('审批作业', 'checkWork')];
   }
   const out: CardButton[] = [];
-  const s = Number(status);
+  const s = codeOf(status);
   const plate = index === BLIND_PLATE;
   const twoChecks = plate && is(row.block_take_type, 2, 3);
   if (twoChecks && is(status, 2)) out.push(b('堵作业前检查', 'beforecheck'));

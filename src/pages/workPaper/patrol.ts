@@ -3,6 +3,7 @@
 import type { TicketModel, WorkTicket } from '@/api/permits';
 import { detailWord, opName } from './ticket';
 import { anyFails, sentChecks, withChecks, type MeasureCheck } from './measures';
+import { records } from '@/common/paging';
 
 export const PATROL_PATHS = {
   list: 'v1/api/ticket/safe/patrol',
@@ -72,7 +73,7 @@ export const initialSearch = (): TicketSearch => ({ number: '', principal_name: 
 
 /** The type picker: one entry per stored model, in the store's order, named by its operation. */
 export function typeEntries(models: readonly TicketModel[] | null | undefined): Array<{ name: string; code: number }> {
-  return (Array.isArray(models) ? models : [])
+  return records(models)
     .filter((m) => !!m && typeof m === 'object')
     .map((m) => ({ name: opName(m.type), code: Number(m.type) }));
 }

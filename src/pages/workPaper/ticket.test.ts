@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   FIRE_LEVELS,
   HEIGHT_LEVELS,
@@ -62,6 +62,23 @@ describe('the word of a running ticket', () => {
     ['an unreadable end', 'soon', '', '超期中'],
   ])('%s', (_case, end_at, postpone_at, word) => {
     expect(runningWord({ end_at, postpone_at }, NOW)).toBe(word);
+  });
+
+  it.each([[undefined], [null], [''], ['x'], [0], [NaN]])('without a server time (%j) the phone clock decides', (sysTime) => {
+    const phone = () => NOW * 1000;
+    expect(runningWord({ end_at: '2027-01-01 12:00:01' }, sysTime, phone)).toBe('作业中');
+    expect(runningWord({ end_at: '2027-01-01 11:00:00', postpone_at: '2027-01-01 18:00:00' }, sysTime, phone)).toBe('延期中');
+    expect(runningWord({ end_at: '2027-01-01 11:00:00' }, sysTime, phone)).toBe('超期中');
+  });
+
+  it('a list card without sys_time reads the running word by the phone clock', () => {
+    vi.useFakeTimers({ now: NOW * 1000 });
+    try {
+      expect(cardWord({ status: 3, end_at: '2027-01-01 12:30:00' }, undefined)).toBe('作业中');
+      expect(cardWord({ status: 3, end_at: '2027-01-01 12:30:00' }, String(NOW + 3600))).toBe('超期中');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads the date-times as local times', () => {

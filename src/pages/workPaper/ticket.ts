@@ -1,8 +1,9 @@
 // What every work-permit screen shares: the nine ticket types, the level and status words,
 // the word of a running ticket, the model lookup, the approval records and the addresses.
-import { parseDateTime } from '@/common/format';
+import { parseDateTime, codeOf } from '@/common/format';
 import { pageUrl } from '@/shell/url';
 import type { ApprovalTask, TicketModel, TicketRow, WorkTicket } from '@/api/permits';
+import { records } from '@/common/paging';
 
 export interface TicketType {
   code: number;
@@ -120,7 +121,7 @@ export const otherStatusArr: readonly StatusEntry[] = entries([
   ['作业中止', '12'],
 ]);
 
-const statusOf = (t: WorkTicket | null | undefined): number => Number(t?.status);
+const statusOf = (t: WorkTicket | null | undefined): number => codeOf(t?.status);
 
 /** Milliseconds of a local date-time text, NaN when it is none. */
 function instant(text: unknown): number {
@@ -128,9 +129,10 @@ function instant(text: unknown): number {
   return d ? d.getTime() : NaN;
 }
 
-/** The word of a running ticket (status 3) at the server time `sysTime` (seconds). */
-export function runningWord(t: Pick<WorkTicket, 'end_at' | 'postpone_at'>, sysTime: unknown): string {
-  const nowMs = Number(sysTime) * 1000;
+/** The word of a running ticket (status 3) at the server time `sysTime` (seconds); the phone's clock when the reply has none. */
+export function runningWord(t: Pick<WorkTicket, 'end_at' | 'postpone_at'>, sysTime: unknown, now: () => number = Date.now): string {
+  const server = codeOf(sysTime);
+  const nowMs = Number.isFinite(server) && server > 0 ? server * 1000 : now();
   const end = instant(t.end_at);
   const extended = instant(t.postpone_at) || 0;
   if (end > nowMs) return '作业中';
@@ -145,7 +147,7 @@ export function cardWord(t: WorkTicket | null | undefined, sysTime: unknown): st
   return CARD_WORDS[s] ?? '';
 }
 
-export const detailWord = (status: unknown): string => DETAIL_WORDS[Number(status)] ?? '';
+export const detailWord = (status: unknown): string => DETAIL_WORDS[codeOf(status)] ?? '';
 
 // ---- models ----
 
@@ -155,7 +157,7 @@ export const isSet = (flag: unknown): boolean => flag === true || flag === 1 || 
 /** The model of a page index: the last stored model of its code; the empty model when none (or none stored). */
 export function currentModel(models: readonly TicketModel[] | null | undefined, index: number): TicketModel {
   const code = typeCode(index);
-  const list = Array.isArray(models) ? models : [];
+  const list = records(models);
   for (let i = list.length - 1; i >= 0; i--) if (Number(list[i]?.type) === code) return list[i];
   return {};
 }
@@ -170,7 +172,7 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 
 /** Position of the first pending approval task, -1 when none. */
 export function pendingIndex(tasks: ApprovalTask[] | null | undefined): number {
-  return list(tasks).findIndex((t) => Number(t?.status) === 0);
+  return list(tasks).findIndex((t) => codeOf(t?.status) === 0);
 }
 
 export const approverName = (t: ApprovalTask | null | undefined): string => text(t?.user?.extras?.name);
@@ -186,7 +188,7 @@ export function approvalBlocks(ticket: WorkTicket | null | undefined): RecordBlo
   const tasks = list(ticket?.approval_tasks);
   const pending = pendingIndex(tasks);
   return tasks.map((t, i) => {
-    const s = Number(t?.status);
+    const s = codeOf(t?.status);
     const lines: RecordBlock['lines'] = [];
     if (s === 1 || s === 2) {
       lines.push({ label: '审批时间', value: text(t.approval_at) });

@@ -3,6 +3,7 @@
 // A mode holds only what the two screens do differently.
 import type { ApprovalProcess, TicketModel, WorkTicket } from '@/api/permits';
 import type { PersonPick } from '@/components/userList/pick';
+import { records } from '@/common/paging';
 import { FIRE_LEVELS, FIRE_TYPES, HEIGHT_LEVELS, SPACE_LEVELS, TICKET_TYPES, isSet, typeCode } from './ticket';
 
 export type Mode = 'apply' | 'edit';
@@ -104,9 +105,11 @@ const DISPLAY_NAMES = [
 export function editRecord(t: WorkTicket): FormRecord {
   const r: FormRecord = structuredClone({ ...t });
   for (const f of DISPLAY_NAMES) r[f] = '';
-  for (const f of ['files', 'measures', 'other_item', 'operators', 'sign_users', 'involve_branches', 'approvers', 'other_operation', 'hazard_identification']) {
+  for (const f of ['files', 'sign_users', 'involve_branches', 'other_operation', 'hazard_identification']) {
     r[f] = list(r[f]);
   }
+  // lists of records: a row that is none is skipped
+  for (const f of ['measures', 'other_item', 'operators', 'approvers']) r[f] = records(r[f]);
   r.operators_name = structuredClone(r.operators);
   r.sign_users_name = structuredClone(r.sign_users);
   r.approvers_name = r.approvers.map((a: any) => ({ name: text(a?.user_info?.name), branch_name: text(a?.branch_name) }));

@@ -1,4 +1,5 @@
 // The hazard governance list: its filter, the code texts and which life-cycle sections a hazard shows.
+import { records } from '@/common/paging';
 
 export const RESULT_OPTIONS = ['全部', '非隐患', '一般隐患', '重大隐患'] as const;
 export const RISK_LEVEL_TEXT: Readonly<Record<string, string>> = { '1': '重大风险', '2': '较大风险', '3': '一般风险', '4': '低风险' };
@@ -85,4 +86,4 @@ export function sections(h: LedgerHazard) {
 
 /** Photo paths that show an image. */
 export const shownPaths = (files: Photo[] | null | undefined): string[] =>
-  (Array.isArray(files) ? files : []).map((f) => String(f?.paths ?? '')).filter((p) => p !== '' && p !== '--');
+  records(files).map((f) => String(f?.paths ?? '')).filter((p) => p !== '' && p !== '--');

@@ -1,4 +1,5 @@
 // Stage task records: the filter body of each stage and the lines of a record card.
+import { codeOf } from '@/common/format';
 import type { FilterChoice } from '@/components/cFile/filter';
 import type { HazardStageRow, Stage } from './workList';
 
@@ -32,7 +33,7 @@ const photos = (v: unknown) => (Array.isArray(v) ? v.map(t) : typeof v === 'stri
 
 /** The labelled lines of a record card, in their order, for the stage. */
 export function recordLines(stage: Stage, r: HazardStageRow): Line[] {
-  const s = Number(r.status);
+  const s = codeOf(r.status);
   const L: Line[] = [{ label: '位置', text: t(r.region) }];
   const line = (label: string, v: unknown) => L.push({ label, text: t(v) });
   if (stage === 0) {

@@ -180,6 +180,17 @@ describe('rectification form (process with verification)', () => {
     expect(s.platform.uploads[0].formData.address).toBe('定位信号弱，无法定位');
   });
 
+  it('the device address of a photo is released once it is uploaded, and after a failed upload', async () => {
+    const s = await zhenggai();
+    s.platform.images.push(fakeImage('a.jpg'));
+    await s.tapSelector('[aria-label="添加图片"]');
+    expect(s.platform.released).toEqual(['blob:a.jpg']);
+    s.platform.uploadReply = () => ({ status: 500, body: 'error' });
+    s.platform.images.push(fakeImage('b.jpg'));
+    await s.tapSelector('[aria-label="添加图片"]');
+    expect(s.platform.released).toEqual(['blob:a.jpg', 'blob:b.jpg']);
+  });
+
   it('a failed upload shows "图片上传失败，请重新上传！" and adds nothing', async () => {
     const s = await zhenggai();
     s.platform.uploadReply = () => ({ status: 500, body: 'error' });
@@ -189,6 +200,16 @@ describe('rectification form (process with verification)', () => {
     for (const step of [measures, infos]) await step(s);
     await submit(s);
     expect(s.platform.toastTitles().at(-1)).toBe('请上传相关照片');
+  });
+
+  it('the funds field refuses what is not an amount and keeps what it had', async () => {
+    const s = await open('pages/yinhuanhecha/yinhuanzhenggai', { query: { id: '1' } });
+    await s.type('请填写整改资金', '12.5');
+    await s.type('请填写整改资金', '1e3.5.6元');
+    expect(s.platform.toasts.at(-1)?.title).toBe('请填写整改资金');
+    expect((s.input('请填写整改资金') as HTMLInputElement).value).toBe('12.5');
+    await s.type('请填写整改资金', '-3');
+    expect((s.input('请填写整改资金') as HTMLInputElement).value).toBe('12.5');
   });
 
   it('a refused submit keeps every field as typed (funds stay empty) and sends the same request again', async () => {

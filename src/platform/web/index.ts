@@ -70,7 +70,10 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
     storage: createWebStorage(),
     credentials,
     http,
-    media: { chooseImage: (o) => parts().then((p) => p.createWebMedia().chooseImage(o), nothingChosen) },
+    media: {
+      chooseImage: (o) => parts().then((p) => p.createWebMedia().chooseImage(o), nothingChosen),
+      release: (file) => void parts().then((p) => p.releaseFile(file)),
+    },
     documents: { chooseAndUpload: (o) => parts().then((p) => p.createWebDocuments(credentials, http).chooseAndUpload(o)) },
     picker: { pick: (o) => parts().then((p) => p.createWebPicker(overlays).pick(o), nothingChosen) },
     location: { getLocation: () => parts().then((p) => p.getLocation(http, config)) },

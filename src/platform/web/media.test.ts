@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { compressImage } from './media';
+import { compressImage, releaseFile } from './media';
 
 /** A decoder and a canvas that record what they were asked. */
 function stubCanvas(width: number, height: number, encoded: Blob | null) {
@@ -41,5 +41,15 @@ describe('picked photos', () => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
     const picked = new Blob(['x']);
     expect((await compressImage(picked, 'a.bin')).blob).toBe(picked);
+  });
+});
+
+describe('released photos', () => {
+  it('free their object URL; an address that is none is left alone', () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    releaseFile({ path: 'blob:http://app/1', blob: new Blob([]), name: 'a.jpg' });
+    releaseFile({ path: 'storage/uploads/1.jpg', blob: new Blob([]), name: 'b.jpg' });
+    expect(revoke.mock.calls).toEqual([['blob:http://app/1']]);
+    revoke.mockRestore();
   });
 });

@@ -52,8 +52,14 @@ export async function compressImage(file: Blob, name: string): Promise<LocalFile
   return { path: URL.createObjectURL(blob), blob, name: outName };
 }
 
+/** Frees the object URL of a chosen image. */
+export function releaseFile(file: LocalFile): void {
+  if (file.path.startsWith('blob:')) URL.revokeObjectURL(file.path);
+}
+
 export function createWebMedia(): Media {
   return {
+    release: releaseFile,
     async chooseImage({ sourceType }) {
       const cameraOnly = sourceType.length === 1 && sourceType[0] === 'camera';
       const file = await pickFile('image/*', cameraOnly);

@@ -1,6 +1,6 @@
 // The browser platform's parts that the entry screen never uses: fetched once it is drawn
 // (`warm`), or on first use.
-export { createWebMedia } from './media';
+export { createWebMedia, releaseFile } from './media';
 export { createWebDocuments } from './documents';
 export { openInViewer, typedFile } from './viewer';
 export { createWebPicker } from './picker';
