@@ -14,7 +14,11 @@ import { vantImports } from './build/vantImports.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // The home tab: its area's chunk also carries what the home screen shares with other areas.
-const HOME_TAB = /export const HOME_TAB = '([^']+)'/.exec(readFileSync(new URL('./src/pages.ts', import.meta.url), 'utf8'))?.[1] ?? 'pages/index/index';
+const HOME_TAB = /export const HOME_TAB = '([^']+)'/.exec(readFileSync(new URL('./src/pageBasics.ts', import.meta.url), 'utf8'))?.[1] ?? 'pages/index/index';
+// Fetched right after the first frame, as one chunk: the registry and the store, the platform's
+// parts and its toasts and dialogs, the start's update check, the tab bar and the login screen's
+// register popup.
+const LATE = ['src/app/late.ts', 'src/platform/web/parts.ts', 'src/platform/web/ui.ts', 'src/app/update.ts', 'src/shell/TabBar.vue', 'src/pages/login/popup.ts'];
 
 /** Every Vant component's style module, as the template resolver imports it. */
 function vantStyles(esDir: string): string[] {
@@ -61,7 +65,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       modulePreload: { polyfill: false },
       // Pictures under static/ are files the browser caches, not data inside a script.
       assetsInlineLimit: (file: string) => (/[\\/]static[\\/]/.test(file) ? false : undefined),
-      rolldownOptions: { output: { codeSplitting: { groups: [areaChunks(root, HOME_TAB)] } } },
+      rolldownOptions: { output: { codeSplitting: { groups: [areaChunks(root, HOME_TAB, LATE)] } } },
     },
   };
 });

@@ -165,15 +165,22 @@ async function markTap(page) {
 
 /**
  * Loads the login screen, waits while it is idle (a person typing), logs in and measures from
- * the tap on "确定" to the frame in which every home counter shows its figure. The page is
- * handed back logged in when `keep` is set.
+ * the tap on "确定" to the frame in which every home counter shows its figure. With `idle`
+ * false the fields are filled and "确定" is tapped as soon as the account field is drawn (a
+ * remembered password filled in by the browser). The page is handed back logged in when
+ * `keep` is set.
  */
-export async function tapToCounters(browser, url, profile, { home, account = 'zhangsan', password = '123456', keep = false }) {
+export async function tapToCounters(browser, url, profile, { home, account = 'zhangsan', password = '123456', keep = false, idle = true }) {
   const s = await freshPage(browser, profile);
   try {
-    await s.page.goto(url);
-    await field(s.page, '请输入账号').waitFor({ state: 'visible', timeout: 30_000 });
-    await s.quiet(1000);
+    if (!idle) await s.page.addInitScript(DRAWN_WATCH);
+    await s.page.goto(url, idle ? undefined : { waitUntil: 'commit' });
+    if (idle) {
+      await field(s.page, '请输入账号').waitFor({ state: 'visible', timeout: 30_000 });
+      await s.quiet(1000);
+    } else {
+      await s.page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30_000, polling: 'raf' });
+    }
     await field(s.page, '请输入账号').fill(account);
     await field(s.page, '请输入密码').fill(password);
     await markTap(s.page);
@@ -245,6 +252,69 @@ export async function heapCycles(browser, url, { home, screens, cycles = 100, ma
       }
     }
     return heap;
+  } finally {
+    await s.context.close();
+  }
+}
+
+/**
+ * Logged in, opens a paged list with `open(page)` and scrolls it to its end again and again
+ * until `rows` rows are shown (each reach of the bottom appends a page), recording every frame's
+ * length (requestAnimationFrame to requestAnimationFrame) from the first page drawn to the last
+ * row. Returns the worst frame, the number of frames over 50 ms, the rows and the pages appended.
+ */
+export async function listAppend(browser, url, profile, { home, path, open, rowSelector, rows }) {
+  const { session: s } = await tapToCounters(browser, url, profile, { home, keep: true });
+  try {
+    await s.quiet(500);
+    await open(s.page);
+    const list = screen(s.page, path);
+    await list.locator(rowSelector).first().waitFor({ state: 'visible', timeout: 30_000 });
+    await s.quiet(300);
+    await s.page.evaluate(() => {
+      window.__frames = [];
+      let last = performance.now();
+      const tick = (t) => {
+        window.__frames.push(t - last);
+        last = t;
+        if (window.__framesOn) requestAnimationFrame(tick);
+      };
+      window.__framesOn = true;
+      requestAnimationFrame((t) => {
+        last = t;
+        requestAnimationFrame(tick);
+      });
+    });
+    let shown = await list.locator(rowSelector).count();
+    let pages = 0;
+    const deadline = Date.now() + 240_000;
+    while (shown < rows && Date.now() < deadline) {
+      // Scrolled down to the bottom as a finger would: from above the reach-bottom zone into it.
+      await list.locator('.page-host').evaluate(
+        (el) =>
+          new Promise((done) => {
+            el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) });
+            requestAnimationFrame(() => {
+              el.scrollTo({ top: el.scrollHeight });
+              done();
+            });
+          }),
+      );
+      const before = shown;
+      const until = Date.now() + 10_000;
+      while (shown === before && Date.now() < until) {
+        await s.page.waitForTimeout(30);
+        shown = await list.locator(rowSelector).count();
+      }
+      if (shown === before) break;
+      pages++;
+    }
+    await s.page.waitForTimeout(200);
+    const frames = await s.page.evaluate(() => {
+      window.__framesOn = false;
+      return window.__frames;
+    });
+    return { worst: Math.max(...frames), over50: frames.filter((f) => f > 50).length, frames: frames.length, rows: shown, pages };
   } finally {
     await s.context.close();
   }

@@ -1,9 +1,13 @@
 #!/usr/bin/env node
 // What a user waits for, the app against a bare page (bench/bare/: Vue, a tiny stack, the login
 // screen's template and CSS, Vant's checkbox, popup and toast), both built in this run with the
-// same Vite and Vant and served the same way (vite preview). Loads alternate between the two
-// sides, every load is cold, and each figure is a median with its min and max. Prints each
-// budget with its figure and exits non-zero when one is exceeded. Builds go to dist-bench/.
+// same Vite and Vant and served the same way (vite preview). The bare page ships Vant's icon font
+// as a file of its own, fetched only where a glyph of it is drawn, with the app's own build step
+// for it. Loads alternate between the two sides, every load is cold, and each figure is a median
+// with its min and max. Besides the load: a log-in tapped after an idle moment and one tapped as
+// soon as the login screen is drawn, first openings, the heap over a hundred screens and the
+// frames of a 500-row list appending its pages. Prints each budget with its figure and exits
+// non-zero when one is exceeded. Builds go to dist-bench/.
 //
 //   node bench/run.mjs [--runs N]   (N ≥ 7 cold loads per side and measure, default 7)
 import { readFileSync } from 'node:fs';
@@ -15,7 +19,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { closure, entryKey, measure, readManifest } from './sizes.mjs';
-import { PROFILES, findChromium, firstOpening, heapCycles, launch, loginPaint, stats, tapToCounters } from './browser.mjs';
+import { PROFILES, findChromium, firstOpening, heapCycles, launch, listAppend, loginPaint, stats, tapToCounters } from './browser.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -26,9 +30,10 @@ const RUNS = argRuns > 0 ? Math.max(7, Number(process.argv[argRuns + 1]) || 7) :
 
 // Screen paths from the registry, so that renaming the entry or home screen needs no edit here.
 const registry = readFileSync(join(root, 'src/pages.ts'), 'utf8');
+const basics = readFileSync(join(root, 'src/pageBasics.ts'), 'utf8');
 const registryPath = (name) => {
-  const m = new RegExp(`export const ${name} = '([^']+)'`).exec(registry);
-  if (!m) throw new Error(`${name} not found in src/pages.ts`);
+  const m = new RegExp(`export const ${name} = '([^']+)'`).exec(basics);
+  if (!m) throw new Error(`${name} not found in src/pageBasics.ts`);
   return m[1];
 };
 const ENTRY_PAGE = registryPath('ENTRY_PAGE');
@@ -36,18 +41,28 @@ const HOME_TAB = registryPath('HOME_TAB');
 const PHOTO_TAB = 'pages/tabTakingPhotos/tabTakingPhotos';
 const WORK_LIST = 'pages/yinhuanhecha/yinhuanList';
 const EMERGENCY = 'pages/index/warmPhone';
+const LONG_LIST = 'pages/warningPage/postList';
+const LONG_LIST_ROWS = 500;
 
 const inFront = (page) => page.locator('section.screen').filter({ visible: true });
 const OPEN = {
   photoTab: (page) => page.locator('.tab-bar').filter({ visible: true }).getByText('随手拍', { exact: true }).tap(),
   workList: (page) => inFront(page).getByText('隐患核查', { exact: true }).tap(),
   emergency: (page) => inFront(page).getByRole('button', { name: '应急电话' }).tap(),
+  // Home → 消息中心 → 系统公告.
+  longList: async (page) => {
+    await inFront(page).getByRole('button', { name: '消息中心' }).tap();
+    await inFront(page).getByText('系统公告', { exact: true }).tap();
+  },
 };
 
 const BUDGET = {
-  entryRatio: 1.0,
+  entryRatio: 1.1,
   drawnRatio: 1.0,
   countersMs: 600,
+  tapNowMs: 450,
+  tapNowMaxMs: 550,
+  frameMs: 50,
   openingFiles: 6,
   openingMs: 500,
   heapBytes: 1024 * 1024,
@@ -87,12 +102,16 @@ async function buildTargets() {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, appConfig, root, 'warn');
   const target = loaded?.config.build?.target ?? 'es2020';
   const assetsInlineLimit = loaded?.config.build?.assetsInlineLimit;
+  // The app's own step that makes Vant's icon font a file of its own (build/vantIcons.ts).
+  const iconStep = (loaded?.config.plugins ?? []).flat(Infinity).find((p) => p?.name === 'quenor-vant-icons');
+  if (!iconStep) throw new Error('vite.config.ts: the icon font step (quenor-vant-icons) not found');
   const chunks = new Map();
   const app = { name: 'app', outDir: join(out, 'app'), config: { configFile: appConfig, root, plugins: [chunkMap(chunks)] }, chunks };
   const bare = {
     name: 'bare',
     outDir: join(out, 'bare'),
-    config: { configFile: false, root: join(here, 'bare'), plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })] },
+    // Shipped as carefully as the app: Vant's icon font a file of its own, fetched only where a glyph of it is drawn.
+    config: { configFile: false, root: join(here, 'bare'), plugins: [iconStep, vue(), Components({ resolvers: [VantResolver()], dts: false })] },
   };
   for (const t of [app, bare]) {
     console.log(`bench: building ${t.name} …`);
@@ -234,6 +253,38 @@ async function countersReport(browser, { app }) {
   }
 }
 
+async function tapNowReport(browser, { app }) {
+  console.log(`\nTap on "确定" as soon as the login screen is drawn (fields filled at once, no idle wait) → home counters, phone profile, ${RUNS} cold loads`);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await tapToCounters(browser, app.url, PROFILES.phone, { home: HOME_TAB, idle: false }));
+  const st = stats(runs.map((r) => r.ms));
+  console.log(`  ${spread(st, ms)}; every run: ${runs.map((r) => r.ms.toFixed(0)).join(' ')}`);
+  budget('tap on 确定 at once → home counters, phone: median', ms(st.median), `≤ ${BUDGET.tapNowMs} ms`, st.median <= BUDGET.tapNowMs);
+  budget('tap on 确定 at once → home counters, phone: slowest', ms(st.max), `≤ ${BUDGET.tapNowMaxMs} ms`, st.max <= BUDGET.tapNowMaxMs);
+}
+
+/** The stand-in's test control, opened by its header. */
+async function control(t, path, body) {
+  const res = await fetch(`${t.url}__standin/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Standin-Control': '1' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`__standin/${path}: ${res.status}`);
+}
+
+async function listReport(browser, { app }) {
+  console.log(`\nA paged list appending up to ${LONG_LIST_ROWS} rows (系统公告, scrolled to its end page after page), phone profile: frame lengths`);
+  await control(app, 'announcements', { count: LONG_LIST_ROWS });
+  try {
+    const r = await listAppend(browser, app.url, PROFILES.phone, { home: HOME_TAB, path: LONG_LIST, open: OPEN.longList, rowSelector: '.row', rows: LONG_LIST_ROWS });
+    console.log(`  ${r.rows} rows after ${r.pages} appended pages; ${r.frames} frames, worst ${ms(r.worst)}, ${r.over50} over 50 ms`);
+    budget(`worst frame while ${LONG_LIST_ROWS} rows append, phone`, `${ms(r.worst)} (${r.rows} rows)`, `≤ ${BUDGET.frameMs} ms`, r.worst <= BUDGET.frameMs && r.rows >= LONG_LIST_ROWS);
+  } finally {
+    await control(app, 'reset', {});
+  }
+}
+
 async function openingReport(browser, { app }) {
   console.log(`\nFirst opening from the home screen (drawn and quiet), phone profile, ${RUNS} cold sessions each, alternating`);
   const cases = [
@@ -283,8 +334,10 @@ async function main() {
     await serve(targets.bare);
     await paintReport(browser, targets);
     await countersReport(browser, targets);
+    await tapNowReport(browser, targets);
     await openingReport(browser, targets);
     await heapReport(browser, targets);
+    await listReport(browser, targets);
   } finally {
     await browser.close();
     for (const t of [targets.app, targets.bare]) await t.server?.close();

@@ -18,6 +18,8 @@ describe('chunk of a module', () => {
     ['several areas and the home screen', owners({ owners: ['yinhuanhecha', 'home'] }), 'home'],
     ['several areas, the home area among them but not the home screen', owners({ owners: ['yinhuanhecha', 'index'] }), 'shared'],
     ['an area and a lazy module', owners({ owners: ['yinhuanhecha', 'dialogs'] }), 'shared'],
+    ['the late chunk alone', owners({ owners: ['late'] }), 'late'],
+    ['areas, the home screen and the late chunk', owners({ owners: ['yinhuanhecha', 'home', 'late'] }), 'late'],
     ['nobody', owners({}), null],
   ])('%s', (_, o, chunk) => {
     expect(chunkFor(o)).toBe(chunk);
@@ -49,6 +51,8 @@ describe('chunk of a module', () => {
     expect(ownersOf('/app/src/pages/a/only.ts', info, ROOT, 'pages/b/two').owners).toEqual(new Set(['a']));
     expect(ownersOf('/app/src/platform/web/dialogs.ts', info, ROOT).owners).toEqual(new Set(['dialogs']));
     expect(ownersOf('/app/node_modules/vant/es/dialog/index.mjs', info, ROOT).initial).toBe(true);
+    // A file of the late chunk stands for it, whatever its name.
+    expect(ownersOf('/app/node_modules/vant/es/field/index.mjs', info, ROOT, 'pages/a/one', ['src/pages/b/two.vue']).owners).toEqual(new Set(['home', 'late']));
   });
 });
 

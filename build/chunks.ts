@@ -2,7 +2,11 @@
 //
 // Every module the app does not load at start gets its owners: the lazily loaded modules it
 // is reached from by static imports. A screen (`src/pages/<area>/…`) stands for its area, the
-// home screen for itself, any other lazy module (e.g. the platform's dialogs) for itself. Then
+// home screen for itself, a module the app fetches right after the first frame (the registry,
+// the platform's parts, the start's update check: `late`) for the late chunk, any other lazy
+// module (e.g. the platform's dialogs) for itself. Then
+//   - the late chunk among the owners: the late chunk, loaded right after the first frame and
+//     so before any other screen;
 //   - one owner: the module goes into that owner's chunk (an area with the parts it alone uses);
 //   - several owners, the home screen among them: the home chunk, loaded before any other screen;
 //   - else: one `shared` chunk of the parts several areas use.
@@ -41,6 +45,8 @@ function lazyName(id: string): string {
 export const ENTRY_CHUNK = 'main';
 /** The home screen's chunk. */
 export const HOME_CHUNK = 'home';
+/** What the app fetches right after the first frame. */
+export const LATE_CHUNK = 'late';
 export const SHARED_CHUNK = 'shared';
 
 export interface Owners {
@@ -52,10 +58,13 @@ export interface Owners {
 
 /**
  * Walks static importers up from `id`: which lazily loaded modules reach it, and whether the
- * entry does. `homeScreen` is the home tab's registry path, e.g. 'pages/index/index'.
+ * entry does. `homeScreen` is the home tab's registry path, e.g. 'pages/index/index'; `late`
+ * the files (from the root, e.g. 'src/pages.ts') of the late chunk.
  */
-export function ownersOf(id: string, info: Info, root: string, homeScreen = ''): Owners {
-  const home = homeScreen && `${slash(root).replace(/\/$/, '')}/src/${homeScreen}.vue`;
+export function ownersOf(id: string, info: Info, root: string, homeScreen = '', late: readonly string[] = []): Owners {
+  const base = slash(root).replace(/\/$/, '');
+  const home = homeScreen && `${base}/src/${homeScreen}.vue`;
+  const lateFiles = new Set(late.map((f) => `${base}/${f}`));
   const out: Owners = { initial: false, owners: new Set() };
   const seen = new Set<string>([id]);
   const queue = [id];
@@ -69,7 +78,7 @@ export function ownersOf(id: string, info: Info, root: string, homeScreen = ''):
     }
     if (mi.dynamicImporters.length) {
       const file = slash(m).split('?')[0];
-      out.owners.add(file === home ? HOME_CHUNK : (areaOf(m, root) ?? lazyName(m)));
+      out.owners.add(lateFiles.has(file) ? LATE_CHUNK : file === home ? HOME_CHUNK : (areaOf(m, root) ?? lazyName(m)));
     }
     for (const up of mi.importers) {
       if (!seen.has(up) && !BARREL.test(up)) {
@@ -85,15 +94,19 @@ export function ownersOf(id: string, info: Info, root: string, homeScreen = ''):
 export function chunkFor(o: Owners): string | null {
   if (o.initial) return ENTRY_CHUNK;
   if (o.owners.size === 0) return null;
+  if (o.owners.has(LATE_CHUNK)) return LATE_CHUNK;
   if (o.owners.size === 1) return [...o.owners][0];
   return o.owners.has(HOME_CHUNK) ? HOME_CHUNK : SHARED_CHUNK;
 }
 
-/** The code-splitting group of the app's build; `homeScreen` is the home tab's path, e.g. 'pages/index/index'. */
-export function areaChunks(root: string, homeScreen: string): CodeSplittingGroup {
+/**
+ * The code-splitting group of the app's build; `homeScreen` is the home tab's path, e.g.
+ * 'pages/index/index', `late` the lazily loaded files fetched right after the first frame.
+ */
+export function areaChunks(root: string, homeScreen: string, late: readonly string[] = []): CodeSplittingGroup {
   return {
     debugName: 'areas',
-    name: (id, ctx) => chunkFor(ownersOf(id, (m) => ctx.getModuleInfo(m), root, homeScreen)),
+    name: (id, ctx) => chunkFor(ownersOf(id, (m) => ctx.getModuleInfo(m), root, homeScreen, late)),
     // Each module goes where its owners say, not where its first importer went.
     includeDependenciesRecursively: false,
   };

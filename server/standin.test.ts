@@ -259,6 +259,15 @@ describe('stand-in server: uploads and the edges of its interface', () => {
     expect((await postJson('v1/api/users', {}, token)).json.message).toBe('Token authentication does not pass');
   });
 
+  it('fills the announcements up to a count for a long list, paged as any list', async () => {
+    const token = await login();
+    expect((await postJson('__standin/announcements', { count: 500 })).json.data.total).toBe(500);
+    expect((await postJson('__standin/announcements', { count: 20 })).json.data.total).toBe(500);
+    const last = await postJson('v1/api/messages/sys/list?page=50', { type: 0, status: '' }, token);
+    expect(last.json.data).toMatchObject({ total: 500, next_page_url: null });
+    expect(last.json.data.data).toHaveLength(10);
+  });
+
   it('locks an account for a while after five wrong passwords', async () => {
     const wrong = () => postJson('v1/api/login', { accounts: 'lisi', password: 'nope' });
     for (let i = 0; i < 4; i++) expect((await wrong()).json.message).toBe('账号或密码错误');

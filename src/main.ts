@@ -2,14 +2,16 @@ import { createApp } from 'vue';
 import './styles/base.css';
 import Root from './Root.vue';
 import { createConfig } from './common/config';
-import { createStore } from './store';
+import type { Store } from './store';
 import { createWebPlatform } from './platform/web';
 import { Navigator } from './shell/navigator';
 import { setScreenSource } from './shell/prefetch';
+import { awaitingRegistry, setRegistry } from './shell/registry';
 import { screens } from './app/screens';
 import { createServices, SERVICES_KEY } from './app/services';
+import type { Services } from './common/services';
 import { log } from './common/log';
-import { ENTRY_PAGE } from './pages';
+import { ENTRY_PAGE } from './pageBasics';
 
 /**
  * Takes the splash away in the frame the first screen draws its content (or after 10 s whatever
@@ -35,16 +37,32 @@ function hideSplashWhenDrawn(then: () => void) {
   setTimeout(hide, 10_000);
 }
 
+/** The registry and the store, fetched at once (the late chunk); tried again after a failure. */
+function takeOver(services: Services, attempt = 0) {
+  import('./app/late').then(
+    (m) => {
+      services.store = m.createStore(services.config.secondRoot);
+      setRegistry(m.findPage);
+    },
+    (e: unknown) => {
+      log('late chunk not loaded', String(e));
+      setTimeout(() => takeOver(services, attempt + 1), Math.min(30_000, 1000 * 2 ** attempt));
+    },
+  );
+}
+
 function start() {
   const config = createConfig(import.meta.env, window.location.origin);
   setScreenSource(screens);
   const navigator = new Navigator();
-  const platform = createWebPlatform(navigator, config);
+  // Screens navigate through the platform: before the registry is here a navigation waits for it.
+  const platform = createWebPlatform(awaitingRegistry(navigator), config);
   navigator.setApp(platform.app);
   navigator.setOverlays(platform.overlays);
-  const store = createStore(config.secondRoot);
   // Requests wait for the credential store themselves: nothing here holds up the first screen.
-  const services = createServices(platform, store, config);
+  // The store comes with the registry (takeOver), before any screen that reads it is set up.
+  const services = createServices(platform, undefined as unknown as Store, config);
+  takeOver(services);
 
   const app = createApp(Root, { navigator, overlays: platform.overlays });
   app.provide(SERVICES_KEY, services);

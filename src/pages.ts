@@ -1,46 +1,12 @@
 // The page registry: every screen of the app, in order, with its window title and flags.
 // A screen's component is the file at its path under src/pages/ (src/app/screens.ts finds it).
 
-export interface PageEntry {
-  path: string;
-  /** Window title; absent means the default title, '' an empty one. */
-  title?: string;
-  noTitleBar?: boolean;
-  /** The system back key leaves the app. */
-  isQuit?: boolean;
-  isTabBar?: boolean;
-  /** The screen sets or replaces its title itself. */
-  runtimeTitle?: boolean;
-  /** Distance in px from the bottom at which reach-bottom fires (platform default otherwise). */
-  reachBottomDistance?: number;
-}
+import { ENTRY_SCREEN, type PageEntry } from './pageBasics';
 
-export const ENTRY_PAGE = 'pages/login/login';
-export const HOME_TAB = 'pages/index/index';
-export const DEFAULT_REACH_BOTTOM_DISTANCE = 50;
-
-export const windowDefaults = {
-  title: 'Quenor云',
-  titleBarBackground: '#F8F8F8',
-  titleColor: '#000000',
-} as const;
-
-export const tabBar = {
-  color: '#999999',
-  selectedColor: '#409EFF',
-  backgroundColor: '#ffffff',
-  borderTop: 'rgba(0,0,0,0.4)',
-  height: 50,
-  list: [
-    { text: '首页', pagePath: 'pages/index/index', icon: 'home' },
-    { text: '扫一扫', pagePath: 'pages/tabCode/tabCode', icon: 'scan' },
-    { text: '随手拍', pagePath: 'pages/tabTakingPhotos/tabTakingPhotos', icon: 'camera' },
-    { text: '我的', pagePath: 'pages/user/user', icon: 'user' },
-  ],
-} as const;
+export * from './pageBasics';
 
 export const pages: readonly PageEntry[] = [
-  { path: 'pages/login/login', title: '登录', isQuit: true },
+  ENTRY_SCREEN,
   { path: 'pages/index/index', noTitleBar: true, isQuit: true, isTabBar: true },
   { path: 'pages/tabCode/tabCode', title: '扫一扫', isQuit: true, isTabBar: true },
   { path: 'pages/tabTakingPhotos/tabTakingPhotos', title: '动态隐患录入', isQuit: true, isTabBar: true },
@@ -159,8 +125,9 @@ export const pages: readonly PageEntry[] = [
   { path: 'pages/warningPage/postList', title: '公告消息' },
 ];
 
-const byPath = new Map(pages.map((p) => [p.path, p]));
+let byPath: Map<string, PageEntry> | null = null;
 
 export function findPage(path: string): PageEntry | undefined {
+  byPath ??= new Map(pages.map((p) => [p.path, p]));
   return byPath.get(path);
 }

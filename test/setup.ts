@@ -1,5 +1,10 @@
 import { afterEach } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
+import { findPage } from '@/pages';
+import { setRegistry } from '@/shell/registry';
+
+// The registry has arrived, as in the app right after its first frame.
+setRegistry(findPage);
 
 enableAutoUnmount(afterEach);
 afterEach(() => {

@@ -3,7 +3,7 @@ import type { Store } from '@/store';
 import type { Config } from '@/common/config';
 import { createRequest } from '@/common/request';
 import { createSession, type Services } from '@/common/services';
-import { ENTRY_PAGE, HOME_TAB } from '@/pages';
+import { ENTRY_PAGE, HOME_TAB } from '@/pageBasics';
 
 export { SERVICES_KEY } from '@/common/services';
 

@@ -1,5 +1,5 @@
 import { nextTick, watch, type Ref } from 'vue';
-import { DEFAULT_REACH_BOTTOM_DISTANCE } from '@/pages';
+import { DEFAULT_REACH_BOTTOM_DISTANCE } from '@/pageBasics';
 import { usePage } from '@/shell/page';
 import { useServices } from './services';
 import type { Paging } from './paging';

@@ -3,7 +3,7 @@
 // tab), so that their first opening waits for no script. A screen whose module is here already
 // is drawn in the same pass as its frame.
 import type { Component } from 'vue';
-import { ENTRY_PAGE, HOME_TAB, findPage, tabBar } from '@/pages';
+import { ENTRY_PAGE, HOME_TAB, tabBar } from '@/pageBasics';
 import { whenQuiet } from '@/common/inFlight';
 import { once } from '@/common/once';
 
@@ -46,6 +46,15 @@ const soon: Later = (run) => {
   else quiet();
 };
 
+// From the entry screen the home tab is fetched as soon as the screen is on the glass: a log-in
+// tapped at once must not wait for it.
+const drawn: Later = (run) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(run));
+  else run();
+};
+
+const isTab = (path: string) => tabBar.list.some((t) => t.pagePath === path);
+
 /** A part of the shell that only some screens' frames draw, fetched once (again after a failure). */
 export interface ShellPart {
   /** The component once its module has arrived, else undefined. */
@@ -80,7 +89,7 @@ export function loadScreen(path: string, load: Load = fromSource): Promise<Compo
   if (pending) return pending;
   const loader = load(path);
   if (!loader) return undefined;
-  const frame = findPage(path)?.isTabBar ? tabBarPart.load() : undefined;
+  const frame = isTab(path) ? tabBarPart.load() : undefined;
   const p = Promise.all([loader(), frame]).then(
     ([m]) => {
       loaded.set(path, m.default);
@@ -96,7 +105,7 @@ export function loadScreen(path: string, load: Load = fromSource): Promise<Compo
 }
 
 /** Fetches the chunks of the screens likely opened next from `path`. */
-export function prefetchAfter(path: string, later: Later = soon, load: Load = fromSource): void {
+export function prefetchAfter(path: string, later: Later = path === ENTRY_PAGE ? drawn : soon, load: Load = fromSource): void {
   const next = nextScreens(path).filter((p) => !loading.has(p) && load(p));
   if (!next.length) return;
   later(() => {

@@ -4,7 +4,7 @@
 import { computed, reactive, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { usePaging, type Paging } from '@/common/paging';
 import type { Post } from '@/common/request';
-import { HOME_TAB } from '@/pages';
+import { HOME_TAB } from '@/pageBasics';
 import { useServices } from '@/common/services';
 import { onBackPress, onReachBottom } from '@/shell/page';
 

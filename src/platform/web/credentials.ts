@@ -32,26 +32,45 @@ export function createWebCredentials(): CredentialStore {
   let db: IDBDatabase | null = null;
   let key: CryptoKey | null = null;
 
+  // A new key is usable at once; writes wait until it is kept.
+  let keySaved: Promise<void> = Promise.resolve();
   const loading = (async () => {
     if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) return;
     try {
       db = await openDb();
-      key = (await req(store(db, KEYS, 'readonly').get('main'))) as CryptoKey | null;
-      if (!key) {
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await req(store(db, KEYS, 'readwrite').put(key, 'main'));
+      // The key and every item in one read: the first requests of a start wait for it.
+      const tx = db.transaction([KEYS, ITEMS], 'readonly');
+      const [stored, names, values] = (await Promise.all([
+        req(tx.objectStore(KEYS).get('main')),
+        req(tx.objectStore(ITEMS).getAllKeys()),
+        req(tx.objectStore(ITEMS).getAll()),
+      ])) as [CryptoKey | undefined, string[], Array<{ iv: Uint8Array; data: ArrayBuffer }>];
+      if (!stored) {
+        // Nothing stored before can be read without its key: all of it is treated as absent.
+        const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        key = fresh;
+        const opened = db;
+        keySaved = req(store(opened, KEYS, 'readwrite').put(fresh, 'main')).then(
+          () => undefined,
+          () => {
+            db = null;
+            key = null;
+          },
+        );
+        return;
       }
-      const items = store(db, ITEMS, 'readonly');
-      const names = (await req(items.getAllKeys())) as string[];
-      const values = (await req(store(db, ITEMS, 'readonly').getAll())) as Array<{ iv: Uint8Array; data: ArrayBuffer }>;
-      for (let i = 0; i < names.length; i++) {
+      key = stored;
+      const plain = await Promise.all(
+        names.map((_, i) => crypto.subtle.decrypt({ name: 'AES-GCM', iv: values[i].iv as BufferSource }, stored, values[i].data).catch(() => null)),
+      );
+      plain.forEach((p, i) => {
+        if (!p) return; // unreadable entry: treated as absent
         try {
-          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: values[i].iv as BufferSource }, key, values[i].data);
-          cache.set(names[i], JSON.parse(new TextDecoder().decode(plain)));
+          cache.set(names[i], JSON.parse(new TextDecoder().decode(p)));
         } catch {
           // unreadable entry: treated as absent
         }
-      }
+      });
     } catch {
       db = null;
       key = null;
@@ -60,6 +79,7 @@ export function createWebCredentials(): CredentialStore {
 
   async function persist(name: string, value: unknown): Promise<void> {
     await loading;
+    await keySaved;
     if (!db || !key) return;
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(

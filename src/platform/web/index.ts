@@ -2,7 +2,7 @@ import type { KeyValueStorage, Nav, Platform, PushMessage } from '../types';
 import { createPhone } from './phone';
 import { createOverlayStack } from '../overlays';
 import { createWebCredentials } from './credentials';
-import { createWebUi } from './ui';
+import { createLateUi } from './lateUi';
 import { createWebHttp } from './http';
 import { once } from '@/common/once';
 import { log } from '@/common/log';
@@ -52,7 +52,7 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
   const parts = once(() => import('./parts'));
   const http = createWebHttp(parts);
   const credentials = createWebCredentials();
-  const ui = createWebUi(overlays);
+  const { warm: warmUi, ...ui } = createLateUi(overlays);
   // A chooser asked for while its part cannot be fetched: said as the dialogs say it, nothing chosen.
   const nothingChosen = (e: unknown) => {
     log('platform part not loaded', String(e));
@@ -60,7 +60,10 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
     return null;
   };
   return {
-    warm: () => void parts().catch(() => {}),
+    warm: () => {
+      warmUi();
+      void parts().catch(() => {});
+    },
     nav,
     overlays,
     ui,
