@@ -18,7 +18,7 @@ import { FakePlatform, type Reply } from './fakePlatform';
  * millisecond a screen was drawn; a test can, so a tap waits for the clock to move on first.
  * Under fake timers the clock stands still: nothing to wait for.
  */
-function pastLastRender(): void {
+export function pastLastRender(): void {
   if (vi.isFakeTimers()) return;
   const t = Date.now();
   while (Date.now() <= t) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScreen, type Screen } from '../../../../test/harness';
+import { mountScreen, pastLastRender, type Screen } from '../../../../test/harness';
 import { ok, type Reply } from '../../../../test/fakePlatform';
 import { choose, clockText, tick, timeIsUp, type AnswerRecord, type Clock, type ExamPaper, type PaperEntry } from './exam';
 
@@ -28,6 +28,7 @@ function open(query: Record<string, string>, reply: Reply, submit: Reply = ok({}
 const page = () => document.querySelector('.page')?.textContent?.replace(/\s+/g, '') ?? '';
 const options = () => Array.from(document.querySelectorAll<HTMLElement>('.option'));
 const tapOption = async (s: Screen, i: number) => {
+  pastLastRender();
   const o = options()[i];
   o.dispatchEvent(new PointerEvent('pointerdown', { clientX: 100, bubbles: true }));
   o.dispatchEvent(new PointerEvent('pointerup', { clientX: 100, bubbles: true }));
