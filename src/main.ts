@@ -10,7 +10,7 @@ import { awaitingRegistry, setRegistry } from './shell/registry';
 import { screens } from './app/screens';
 import { createServices, SERVICES_KEY } from './app/services';
 import type { Services } from './common/services';
-import { log } from './common/log';
+import { log } from './base/log';
 import { ENTRY_PAGE } from './pageBasics';
 
 /**

@@ -1,6 +1,6 @@
 import type { LocalFile } from '@/platform/types';
 import type { Services } from '@/common/services';
-import { log } from '@/common/log';
+import { log } from '@/base/log';
 
 export interface VersionRecord {
   version?: unknown;

@@ -2,7 +2,7 @@
 // text and handed to the system's document viewer; a failure hides the indicator and says nothing.
 import type { Services } from './services';
 import { fileUrl } from './upload';
-import { log } from './log';
+import { log } from '@/base/log';
 
 export async function downloadAndOpen(
   { platform, config }: Pick<Services, 'platform' | 'config'>,

@@ -1,7 +1,7 @@
 import { nextTick, ref, shallowRef, type Ref } from 'vue';
 import type { Post } from './request';
 import { nextPagePath } from './request';
-import { log } from './log';
+import { log } from '@/base/log';
 
 export interface PagedData<Row> {
   data: Row[];

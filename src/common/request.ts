@@ -1,7 +1,7 @@
 import type { Platform, Route } from '@/platform/types';
 import type { Config } from './config';
 import type { Session } from './services';
-import { log } from './log';
+import { log } from '@/base/log';
 import { track } from './inFlight';
 
 export interface Envelope<T = any> {

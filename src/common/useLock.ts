@@ -1,6 +1,6 @@
 import { nextTick, ref, type Ref } from 'vue';
 import type { Envelope, Pending } from './request';
-import { log } from './log';
+import { log } from '@/base/log';
 
 /**
  * What the screen does once a control's action has succeeded:

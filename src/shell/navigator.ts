@@ -2,7 +2,7 @@ import { shallowRef, triggerRef } from 'vue';
 import type { AppRuntime, Nav, OverlayStack, Route } from '@/platform/types';
 import { windowDefaults, type PageEntry } from '@/pageBasics';
 import { findPage } from './registry';
-import { log } from '@/common/log';
+import { log } from '@/base/log';
 import { resolveUrl } from './url';
 import { PageContext, type BackFrom } from './page';
 

@@ -5,7 +5,7 @@
 import type { Component } from 'vue';
 import { ENTRY_PAGE, HOME_TAB, tabBar } from '@/pageBasics';
 import { whenQuiet } from '@/common/inFlight';
-import { once } from '@/common/once';
+import { once } from '@/base/once';
 
 type Loader = () => Promise<{ default: Component }>;
 

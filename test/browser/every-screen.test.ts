@@ -252,6 +252,8 @@ appTest(
       async () => {},
       async (s, page) => {
         await screenshot(page, `every-${s.path.replace(/\//g, '-')}${Object.keys(s.query).length ? '-' + Object.values(s.query).join('-').replace(/[^\w-]/g, '') : ''}${s.tap ? '-popup' : ''}`);
+        // A toast left by the screen before passes over whatever lies under it: measure once it has gone.
+        await page.locator('.van-toast').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 5000 }).catch(() => {});
         const small = await smallControls(page);
         if (small.length) faults.push(`${label(s)}: ${small.join('; ')}`);
       },

@@ -2,7 +2,7 @@
 // script; it arrives with the late chunk, right after the first frame, and draws from then on
 // with the props, listeners and slots given to this stand-in.
 import { defineComponent, h, shallowRef, type Component } from 'vue';
-import { log } from '@/common/log';
+import { log } from '@/base/log';
 
 export default defineComponent({
   name: 'RegisterPopup',

@@ -1,6 +1,6 @@
 // Small pieces shared by the hazard workflow forms.
 import type { Platform } from '@/platform/types';
-import { log } from '@/common/log';
+import { log } from '@/base/log';
 
 export const NO_POSITION = '定位信号弱，无法定位';
 

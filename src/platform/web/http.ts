@@ -1,5 +1,5 @@
 import type { Http, LocalFile } from '../types';
-import { once } from '@/common/once';
+import { once } from '@/base/once';
 
 type Viewer = Pick<typeof import('./parts'), 'openInViewer' | 'typedFile'>;
 

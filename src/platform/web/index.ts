@@ -4,8 +4,8 @@ import { createOverlayStack } from '../overlays';
 import { createWebCredentials } from './credentials';
 import { createLateUi } from './lateUi';
 import { createWebHttp } from './http';
-import { once } from '@/common/once';
-import { log } from '@/common/log';
+import { once } from '@/base/once';
+import { log } from '@/base/log';
 
 function createWebStorage(prefix = 'quenor:'): KeyValueStorage {
   return {

@@ -2,8 +2,8 @@
 // right after the first frame: what is asked of them before that is done once they are here,
 // in the order asked; afterwards at once.
 import type { OverlayStack, Ui } from '../types';
-import { log } from '@/common/log';
-import { once } from '@/common/once';
+import { log } from '@/base/log';
+import { once } from '@/base/once';
 
 export function createLateUi(overlays: OverlayStack): Ui & { warm(): void } {
   let here: Ui | null = null;

@@ -1,7 +1,7 @@
 import { showToast } from 'vant/es/toast';
 import 'vant/es/toast/style';
-import { log } from '@/common/log';
-import { once } from '@/common/once';
+import { log } from '@/base/log';
+import { once } from '@/base/once';
 
 /** The dialogs module, fetched once on first use; a failed fetch says so and is tried again next time. */
 export const loadDialogs: () => Promise<typeof import('./dialogs')> = once(() =>

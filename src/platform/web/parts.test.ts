@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { once } from '@/common/once';
+import { once } from '@/base/once';
 import { Navigator } from '@/shell/navigator';
 import { testConfig } from '../../../test/harness';
 

@@ -1,8 +1,8 @@
 import { nextTick, watch, type Ref } from 'vue';
 import { DEFAULT_REACH_BOTTOM_DISTANCE } from '@/pageBasics';
-import { usePage } from '@/shell/page';
-import { useServices } from './services';
-import type { Paging } from './paging';
+import { usePage } from './page';
+import { useServices } from '@/common/services';
+import type { Paging } from '@/common/paging';
 
 /**
  * A paged list whose rows end within the reach-bottom distance of the window's bottom cannot be

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { log, redact } from './log';
-import { createRequest } from './request';
+import { createRequest } from '@/common/request';
 import { FakePlatform } from '../../test/fakePlatform';
 import { testConfig } from '../../test/harness';
 
@@ -11,7 +11,7 @@ describe('diagnostic log', () => {
     expect(out).toHaveBeenCalledTimes(1);
     const line = out.mock.calls[0];
     expect(line.slice(0, 3)).toEqual(['push received', { title: '新任务' }, ' at ']);
-    expect(line[3]).toMatch(/src\/common\/log\.test\.ts:\d+$/);
+    expect(line[3]).toMatch(/src\/base\/log\.test\.ts:\d+$/);
   });
 
   it.each<[string, unknown, unknown]>([
