@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { FakePlatform, ok, type Reply } from '../../../test/fakePlatform';
 
@@ -6,6 +6,10 @@ const VERSION = 'v1/api/appVersion/getVersionInfo';
 const LOGIN = 'v1/api/login';
 const PUSH = 'v1/api/unipushMsg/addClientId';
 const ACCOUNT = { accounts: 'zhangsan', password: '123456' };
+
+// The register dialog's popup comes with the late chunk, here before any tap as in the app:
+// a slow first import under load must not decide whether the dialog is there when tapped.
+beforeAll(() => import('./popup'));
 
 interface Opts {
   version?: Reply;
