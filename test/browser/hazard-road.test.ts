@@ -68,8 +68,9 @@ async function home(page: Page) {
 /** The body of the last request to `path` the phone sent. */
 const lastSent = (page: Page, path: string) => [...sentBy(page)].reverse().find((s) => s.path === path)?.body as any;
 
-/** From the home tab, the work list behind one of its tiles. */
-async function openWorkList(page: Page, tile: string) {
+/** From the home tab, once the tile's badge reads `badge`, the work list behind the tile. */
+async function openWorkList(page: Page, tile: string, badge: number) {
+  await waitForCount(page, tile, badge);
   await front(page).getByText(tile, { exact: true }).first().tap();
   await waitForFront(page, WORK_LIST);
 }
@@ -103,8 +104,7 @@ appTest(
 
     // 2. lisi verifies: 是隐患, wangwu responsible, a deadline.
     const ls = await phone(app, 'lisi');
-    await waitForCount(ls, '隐患核查', 4);
-    await openWorkList(ls, '隐患核查');
+    await openWorkList(ls, '隐患核查', 4);
     await card(ls, describe).waitFor();
     await screenshot(ls, 'hazard-road-2-verification-list');
     await executeTask(ls, describe, 'pages/yinhuanhecha/addHechaItem');
@@ -131,8 +131,7 @@ appTest(
 
     // 3. wangwu rectifies with a photo; the default acceptor is zhaoliu.
     const ww = await phone(app, 'wangwu');
-    await waitForCount(ww, '隐患整改', 3);
-    await openWorkList(ww, '隐患整改');
+    await openWorkList(ww, '隐患整改', 3);
     await executeTask(ww, describe, 'pages/yinhuanhecha/yinhuanzhenggai');
     await typeInto(ww, '请在这里输入整改措施!', '更换石棉垫片，对称紧固法兰螺栓');
     await typeInto(ww, '请在这里输入整改情况!', '已无渗漏，地面清理完毕');
@@ -150,8 +149,7 @@ appTest(
 
     // 4. zhaoliu accepts.
     const zl = await phone(app, 'zhaoliu');
-    await waitForCount(zl, '隐患验收', 3);
-    await openWorkList(zl, '隐患验收');
+    await openWorkList(zl, '隐患验收', 3);
     await card(zl, describe).waitFor();
     await screenshot(zl, 'hazard-road-4-acceptance-list');
     await executeTask(zl, describe, 'pages/yinhuanhecha/yanshouEdit');
@@ -193,8 +191,7 @@ appTest(
     await waitForCount(sq, '隐患验收', 1);
 
     const zb = await phone(app, 'zhouba');
-    await waitForCount(zb, '隐患整改', 2);
-    await openWorkList(zb, '隐患整改');
+    await openWorkList(zb, '隐患整改', 2);
     await executeTask(zb, describe, 'pages/yinhuanhecha/zgNew');
     await byText(zb, '系统默认-孙七').waitFor();
     await typeInto(zb, '请在这里输入整改情况!', '已更换液位计玻璃管并试压合格');
@@ -206,8 +203,7 @@ appTest(
     await waitForCount(zb, '隐患整改', 1);
 
     await home(sq);
-    await waitForCount(sq, '隐患验收', 2);
-    await openWorkList(sq, '隐患验收');
+    await openWorkList(sq, '隐患验收', 2);
     await executeTask(sq, describe, 'pages/yinhuanhecha/yanshouEdit');
     await fillAcceptance(sq, '已恢复正常', ACCEPTED);
     await tapText(sq, '提交');

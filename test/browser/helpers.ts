@@ -1,6 +1,8 @@
 // Shared pieces of the browser tests: one Chromium per test file, a fresh context (fresh
-// IndexedDB / localStorage) and a reset stand-in for every test, and the moves a person makes.
-// Run through test/browser/run.mjs, which serves the built app and sets QUENOR_BASE_URL.
+// IndexedDB / localStorage) and a reset stand-in for every test, further phones, the state a test
+// starts from set up at the stand-in, and the basic moves a person makes (the steps of many
+// screens are in steps.ts). Run through test/browser/run.mjs, which serves the built app and sets
+// QUENOR_BASE_URL.
 import { after, test } from 'node:test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';

@@ -45,6 +45,21 @@ async function submit(page: Page, button: string, toast: string, then = LIST) {
   await waitForFront(page, then);
 }
 
+/** A pre-work check with every measure as it stands, after which the ticket is under way. */
+async function checkBeforeWork(page: Page, name: string, button: string) {
+  await action(page, name, button, 'beforeCheck');
+  await submit(page, '确认提交', '提交成功');
+  await waitWord(page, name, '作业中');
+}
+
+/** Ends the work now with its report. */
+async function endWork(page: Page, name: string, report: string) {
+  await action(page, name, '作业结束', 'over');
+  await time(page, '结束时间');
+  await typeInto(page, '请填写作业完成情况', report);
+  await submit(page, '作业结束', '操作成功');
+}
+
 /** Shows ended tickets too (the list hides them by default). */
 async function showEnded(page: Page) {
   await front(page).locator('.van-switch').tap();
@@ -151,9 +166,7 @@ appTest(
     const lisi = await phone(app, 'lisi');
     await openList(lisi, '盲板抽堵安全作业票', '监督作业');
     await waitWord(lisi, PLATE2, '待作业前检查');
-    await action(lisi, PLATE2, '堵作业前检查', 'beforeCheck');
-    await submit(lisi, '确认提交', '提交成功');
-    await waitWord(lisi, PLATE2, '作业中');
+    await checkBeforeWork(lisi, PLATE2, '堵作业前检查');
 
     // The back key on an action screen opens the list anew at once.
     await action(lisi, PLATE2, '作业结束', 'over');
@@ -161,25 +174,17 @@ appTest(
     await waitForFront(lisi, LIST);
     assert.equal(await front(lisi).getByRole('tab', { name: '监督作业', selected: true }).count(), 1);
 
-    await action(lisi, PLATE2, '作业结束', 'over');
-    await time(lisi, '结束时间');
-    await typeInto(lisi, '请填写作业完成情况', '堵盲板完成');
-    await submit(lisi, '作业结束', '操作成功');
+    await endWork(lisi, PLATE2, '堵盲板完成');
     await waitWord(lisi, PLATE2, '抽作业前检查');
     await action(lisi, PLATE2, '抽作业前检查', 'beforeCheck');
     await screenshot(lisi, 'permit-lifecycle-9-second-check');
     await submit(lisi, '确认提交', '提交成功');
     await waitWord(lisi, PLATE2, '作业中');
-    await action(lisi, PLATE2, '作业结束', 'over');
-    await time(lisi, '结束时间');
-    await typeInto(lisi, '请填写作业完成情况', '抽盲板完成，管线恢复');
-    await submit(lisi, '作业结束', '操作成功');
+    await endWork(lisi, PLATE2, '抽盲板完成，管线恢复');
     await showEnded(lisi);
     await waitWord(lisi, PLATE2, '作业结束');
 
-    await action(lisi, PLATE0, '作业前检查', 'beforeCheck');
-    await submit(lisi, '确认提交', '提交成功');
-    await waitWord(lisi, PLATE0, '作业中');
+    await checkBeforeWork(lisi, PLATE0, '作业前检查');
   },
   { timeout: 120_000 },
 );
