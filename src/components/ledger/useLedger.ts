@@ -53,6 +53,19 @@ export function useLedgerDetail<D>() {
   };
 }
 
+/**
+ * The back key (not a navigation) shows the home tab, unless `closeFirst` closed something of
+ * the screen (it answers true then).
+ */
+export function useBackHome(closeFirst: () => boolean = () => false) {
+  const { platform } = useServices();
+  onBackPress(({ from }) => {
+    if (from !== 'backbutton') return false;
+    if (!closeFirst()) platform.nav.switchTab(HOME_TAB);
+    return true;
+  });
+}
+
 export interface LedgerOptions<Body extends object> {
   post: Post;
   path: string;
@@ -66,17 +79,15 @@ export interface LedgerOptions<Body extends object> {
  * open), and the back key closing the detail first, else showing the home tab.
  */
 export function useLedger<Row, Body extends object, D = unknown>(o: LedgerOptions<Body>) {
-  const { platform } = useServices();
   const filter = useLedgerFilter(o.initial, o.cleared);
   const list = useLedgerList<Row>({ post: o.post, path: o.path, firstQuery: o.firstQuery, body: () => filter.condition });
   const detail = useLedgerDetail<D>();
   onReachBottom(() => {
     if (!detail.showDetail.value) list.loadNext();
   });
-  onBackPress(({ from }) => {
-    if (from !== 'backbutton') return false;
-    if (detail.showDetail.value) detail.close();
-    else platform.nav.switchTab(HOME_TAB);
+  useBackHome(() => {
+    if (!detail.showDetail.value) return false;
+    detail.close();
     return true;
   });
   return {
