@@ -1,9 +1,11 @@
 // The pattern of the read-only ledgers: a filter body changed only by its rows, "搜索" asking
 // the first page, "重置" emptying the body without asking, paged cards whose further pages go
 // with the body of their first page, and an in-screen detail that the back key closes first.
-import { computed, reactive, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { computed, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { usePaging, type Paging } from '@/common/paging';
 import type { Post } from '@/common/request';
+import type { NPickerExpose } from '@/components/nPicker/NPicker.vue';
+import type { PickerConfirm } from '@/components/nPicker/picker';
 import { HOME_TAB } from '@/pageBasics';
 import { useServices } from '@/common/services';
 import { onBackPress, onReachBottom } from '@/shell/page';
@@ -35,6 +37,22 @@ export function useLedgerFilter<Body extends object>(initial: () => Body, cleare
     Object.assign(condition, c);
   }
   return { condition, reset };
+}
+
+/** One time picker for the time rows of a filter: `open(field)` shows it for that field of the body. */
+export function useTimeRows<K extends string>(condition: Record<K, string>, first: K) {
+  const picker = ref<NPickerExpose | null>(null);
+  let field = first;
+  return {
+    picker,
+    open(f: K) {
+      field = f;
+      picker.value?.show();
+    },
+    confirm(e: PickerConfirm) {
+      condition[field] = e.result;
+    },
+  };
 }
 
 /** The in-screen detail of a ledger: shown in place of the filter and the cards. */
