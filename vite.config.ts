@@ -15,10 +15,18 @@ import { vantImports } from './build/vantImports.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 // The home tab: its area's chunk also carries what the home screen shares with other areas.
 const HOME_TAB = /export const HOME_TAB = '([^']+)'/.exec(readFileSync(new URL('./src/pageBasics.ts', import.meta.url), 'utf8'))?.[1] ?? 'pages/index/index';
-// Fetched right after the first frame, as one chunk: the registry and the store, the platform's
-// parts and its toasts and dialogs, the start's update check, the tab bar, the login screen's
-// register popup and the icon font's glyph rules.
-const LATE = ['src/app/late.ts', 'src/platform/web/parts.ts', 'src/platform/web/ui.ts', 'src/app/update.ts', 'src/shell/TabBar.vue', 'src/pages/login/popup.ts'];
+// Fetched right after the first frame, as one chunk: the registry, the store and the request
+// helper, the platform's credential store, request layer, parts, toasts and dialogs, the start's
+// update check, the tab bar, the login screen's register popup and the icon font's glyph rules.
+const LATE = [
+  'src/app/late.ts',
+  'src/platform/web/io.ts',
+  'src/platform/web/parts.ts',
+  'src/platform/web/ui.ts',
+  'src/app/update.ts',
+  'src/shell/TabBar.vue',
+  'src/pages/login/popup.ts',
+];
 
 /** Every Vant component's style module, as the template resolver imports it. */
 function vantStyles(esDir: string): string[] {

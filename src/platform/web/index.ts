@@ -1,9 +1,8 @@
 import type { KeyValueStorage, Nav, Platform, PushMessage } from '../types';
 import { createPhone } from './phone';
 import { createOverlayStack } from '../overlays';
-import { createWebCredentials } from './credentials';
 import { createLateUi } from './lateUi';
-import { createWebHttp } from './http';
+import { createLateIo } from './lateIo';
 import { once } from '@/base/once';
 import { log } from '@/base/log';
 
@@ -50,8 +49,7 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
   const overlays = createOverlayStack(() => nav.current());
   const receivers = new Set<(m: PushMessage) => void>();
   const parts = once(() => import('./parts'));
-  const http = createWebHttp(parts);
-  const credentials = createWebCredentials();
+  const { credentials, http } = createLateIo();
   const { warm: warmUi, ...ui } = createLateUi(overlays);
   // A chooser asked for while its part cannot be fetched: said as the dialogs say it, nothing chosen.
   const nothingChosen = (e: unknown) => {
