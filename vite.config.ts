@@ -38,6 +38,11 @@ function vantStyles(esDir: string): string[] {
 
 const DEMO_ACCOUNTS = 'admin (super administrator), zhangsan, lisi, wangwu, zhaoliu, sunqi, zhouba; password 123456';
 
+/** The built page without its source comments: it is the first thing fetched. */
+function htmlWithoutComments(): Plugin {
+  return { name: 'quenor-html-comments', apply: 'build', transformIndexHtml: (html) => html.replace(/<!--[\s\S]*?-->\s*/g, '') };
+}
+
 function banner(): Plugin {
   return {
     name: 'quenor-banner',
@@ -56,7 +61,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // a key of its own takes none, so it installs no update package.
   if (command === 'serve' && !isPreview && !env.VITE_UPDATE_PUBKEY) process.env.VITE_UPDATE_PUBKEY = updateKey().publicSpki;
   return {
-    plugins: [vantIcons(`${root}node_modules/.cache/quenor`), lateIconGlyphs(root), vue(), Components({ resolvers: [VantResolver()], dts: false }), vantImports(root), standIn(), banner(), localPages()],
+    plugins: [vantIcons(`${root}node_modules/.cache/quenor`), lateIconGlyphs(root), vue(), Components({ resolvers: [VantResolver()], dts: false }), vantImports(root), standIn(), banner(), localPages(), htmlWithoutComments()],
     // Every component is <script setup>: the options API is compiled out.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@static': fileURLToPath(new URL('./static', import.meta.url)) } },
