@@ -87,11 +87,7 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
         receivers.add(handler);
         return () => receivers.delete(handler);
       },
-      setBadge(count) {
-        const n = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
-        if (count > 0) n.setAppBadge?.(count).catch(() => {});
-        else n.clearAppBadge?.().catch(() => {});
-      },
+      setBadge: (count) => void parts().then((p) => p.setBadge(count), () => {}),
     },
     app: {
       version: () => ({ version: config.version, versionCode: config.versionCode }),
@@ -99,22 +95,14 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
       install: async () => {
         throw new Error('this browser cannot install packages');
       },
-      async openUrl(url) {
-        // With "noopener" the browser always answers null, so cut the opener by hand.
-        const w = window.open(url, '_blank');
-        if (!w) throw new Error('blocked');
-        w.opener = null;
-      },
+      openUrl: (url) => parts().then((p) => p.openUrl(url)),
       quit() {
         window.dispatchEvent(new Event('quenor:quit'));
         window.close();
         // A tab the page did not open stays: leave the app's history instead.
         if (history.length > 1) history.go(-(history.length - 1));
       },
-      lockPortrait() {
-        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-        o?.lock?.('portrait-primary').catch(() => {});
-      },
+      lockPortrait: () => void parts().then((p) => p.lockPortrait(), () => {}),
     },
     system: {
       // The window's size is read when asked for: reading it lays the page out at once.
@@ -133,17 +121,6 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
       },
     },
     video: { attach: (el, url) => parts().then((p) => p.createWebVideo().attach(el, url)) },
-    permission: {
-      async requestAndroid(permission) {
-        if (permission !== 'android.permission.CAMERA' || !navigator.mediaDevices?.getUserMedia) return 'denied';
-        try {
-          const stream = await navigator.mediaDevices.getUserMedia({ video: true });
-          stream.getTracks().forEach((t) => t.stop());
-          return 'granted';
-        } catch (e) {
-          return (e as DOMException)?.name === 'NotAllowedError' ? 'denied' : 'denied-always';
-        }
-      },
-    },
+    permission: { requestAndroid: (permission) => parts().then((p) => p.requestAndroid(permission), () => 'denied' as const) },
   };
 }
