@@ -4,13 +4,16 @@
 import type { CredentialStore, Http } from '../types';
 import { log } from '@/base/log';
 import { once } from '@/base/once';
+import { openSecureDb } from './secureDb';
 
 export function createLateIo(): { credentials: CredentialStore; http: Http } {
   let store: CredentialStore | null = null;
   let http: Http | null = null;
+  // The database opens while the first screen is set up and drawn.
+  const opening = openSecureDb();
   const load = once(() =>
     import('./io').then((m) => {
-      store = m.createWebCredentials();
+      store = m.createWebCredentials(opening);
       http = m.createWebHttp();
     }),
   );
