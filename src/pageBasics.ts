@@ -2,6 +2,8 @@
 // the window defaults and the tab bar. The registry itself (src/pages.ts, every screen with its
 // title and flags) arrives right after the first frame.
 
+import { PRIMARY } from '@/base/theme';
+
 export interface PageEntry {
   path: string;
   /** Window title; absent means the default title, '' an empty one. */
@@ -31,7 +33,7 @@ export const windowDefaults = {
 
 export const tabBar = {
   color: '#999999',
-  selectedColor: '#409EFF',
+  selectedColor: PRIMARY,
   backgroundColor: '#ffffff',
   borderTop: 'rgba(0,0,0,0.4)',
   height: 50,

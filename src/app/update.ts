@@ -1,6 +1,7 @@
 import type { LocalFile } from '@/platform/types';
 import type { Services } from '@/common/services';
 import { log } from '@/base/log';
+import { PRIMARY } from '@/base/theme';
 
 export interface VersionRecord {
   version?: unknown;
@@ -113,7 +114,7 @@ export function checkUpdate(s: Services, installed: string, platformName: string
         const { confirm } = await s.platform.ui.modal({
           title: `是否更新到最新版本v${record.version}`,
           content: `更新内容：${record.content ?? ''}`,
-          confirmColor: '#409EFF',
+          confirmColor: PRIMARY,
           // The app's question: it stays when the screen under it closes (a log-in moving on).
           app: true,
         });

@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue';
 import type { OptionPicker, OverlayStack } from '../types';
 import { loadDialogs } from './loadDialogs';
+import { PRIMARY } from '@/base/theme';
 
 /** The option picker as a bottom sheet of texts; the back key closes it without a choice. */
 export function createWebPicker(overlays: OverlayStack): OptionPicker {
@@ -33,7 +34,7 @@ export function createWebPicker(overlays: OverlayStack): OptionPicker {
                 h(ActionSheet, {
                   show: show.value,
                   title,
-                  actions: items.map((name, i) => ({ name, color: i === current ? '#409EFF' : undefined })),
+                  actions: items.map((name, i) => ({ name, color: i === current ? PRIMARY : undefined })),
                   cancelText: '取消',
                   closeOnPopstate: false,
                   'onUpdate:show': (v: boolean) => {

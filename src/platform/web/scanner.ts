@@ -66,12 +66,12 @@ export function scan(overlays: OverlayStack): Promise<string | null> {
     video.muted = true;
     video.playsInline = true;
     video.setAttribute('playsinline', '');
-    const frame = el('div', 'position:relative;width:64vw;height:64vw;max-width:280px;max-height:280px;border:2px solid #409eff;border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45);');
+    const frame = el('div', 'position:relative;width:64vw;height:64vw;max-width:280px;max-height:280px;border:2px solid var(--q-primary);border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45);');
     const status = el('p', 'position:absolute;left:0;right:0;bottom:24px;text-align:center;font-size:14px;margin:0;padding:0 24px;', '将二维码放入框内，即可自动扫描');
     status.className = 'qr-scanner__status';
     view.append(video, frame, status);
     const bar = el('div', 'display:flex;gap:12px;padding:16px 16px calc(16px + env(safe-area-inset-bottom));background:#111;');
-    const pick = el('button', `${BUTTON}background:#409eff;color:#fff;`, '从相册选择');
+    const pick = el('button', `${BUTTON}background:var(--q-primary);color:#fff;`, '从相册选择');
     const cancel = el('button', `${BUTTON}background:#333;color:#fff;`, '取消');
     pick.type = cancel.type = 'button';
     const input = el('input', 'display:none;');

@@ -1,0 +1,3 @@
+// The app's colours where a script passes them on (dialogs, pickers, charts); the stylesheets
+// take the same ones from the CSS variables in styles/base.css.
+export const PRIMARY = '#409EFF';
