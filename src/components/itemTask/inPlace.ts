@@ -3,7 +3,7 @@
 // it leaves for the home tab.
 import { ref, type Ref } from 'vue';
 import { useServices } from '@/common/services';
-import { onBackPress, onReachBottom } from '@/shell/page';
+import { onBackKey, onReachBottom } from '@/shell/page';
 
 export function useDetailInPlace(nextPage: () => void): Ref<boolean> {
   const { platform } = useServices();
@@ -11,11 +11,9 @@ export function useDetailInPlace(nextPage: () => void): Ref<boolean> {
   onReachBottom(() => {
     if (!showDetail.value) nextPage();
   });
-  onBackPress(({ from }) => {
-    if (from !== 'backbutton') return false;
+  onBackKey(() => {
     if (showDetail.value) showDetail.value = false;
     else platform.nav.switchTab('/pages/index/index');
-    return true;
   });
   return showDetail;
 }
