@@ -1,8 +1,9 @@
 // Safety education in a phone browser: an organiser starts a training, a participant finds it
 // on the hub and in his list, filters, pages and opens it; the exam list's back key.
 import assert from 'node:assert/strict';
-import { BASE_URL, PHONE, appTest, byText, dialog, front, login, pressBack, screenshot, standIn, tapText, toastGone, toastText, typeInto, waitForFront } from './helpers.ts';
-import type { BrowserContext, Page } from 'playwright-core';
+import { BASE_URL, appTest, byText, dialog, front, login, phone, pressBack, screenshot, sentBy, standIn, tapText, toastGone, toastText, tokenOf, typeInto, upload, waitForFront } from './helpers.ts';
+import type { Page } from 'playwright-core';
+import { addPhoto, chooseFiles } from './steps.ts';
 
 const HUB = 'pages/anquanEdu/anquanEdu';
 const TRAININGS = 'pages/anquanEdu/eduPeiXun/eduPeiXun';
@@ -17,7 +18,15 @@ async function tile(page: Page, name: string) {
   await front(page).getByAltText(name).tap();
 }
 
-appTest('lisi starts a training; zhangsan finds it on the hub and in his list, filters, pages and opens it', async ({ page, api, context }) => {
+/** The trainings filtered by one choice of the filter panel. */
+async function filterBy(page: Page, choice: string) {
+  await tapText(page, '筛选');
+  await tapText(page, choice);
+  await tapText(page, '确定');
+}
+
+appTest('lisi starts a training; zhangsan finds it on the hub and in his list, filters, pages and opens it', async (app) => {
+  const { page } = app;
   await login(page, 'lisi');
   await openHub(page);
   await screenshot(page, 'edu-hub-lisi');
@@ -39,51 +48,39 @@ appTest('lisi starts a training; zhangsan finds it on the hub and in his list, f
   await screenshot(page, 'edu-trainings-started');
 
   // zhangsan, on a phone of his own
-  const phone = await context.browser()!.newContext(PHONE);
-  const zs = await phone.newPage();
-  const calls: Array<{ path: string; query: string; body: unknown }> = [];
-  zs.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname.startsWith('/v1/api/cultivate')) calls.push({ path: u.pathname.slice(1), query: u.search, body: r.postDataJSON() });
-  });
-  try {
-    await zs.goto(`${BASE_URL}/`);
-    await login(zs, 'zhangsan');
-    await openHub(zs);
-    const hubCard = front(zs).locator('.card').filter({ has: zs.getByText(name, { exact: true }) });
-    await hubCard.first().waitFor();
-    assert.equal((await hubCard.first().locator('.head').textContent())!.trim(), '参加培训');
-    await screenshot(zs, 'edu-hub-zhangsan');
+  const zs = await phone(app, 'zhangsan');
+  await openHub(zs);
+  const hubCard = front(zs).locator('.card').filter({ has: zs.getByText(name, { exact: true }) });
+  await hubCard.first().waitFor();
+  assert.equal((await hubCard.first().locator('.head').textContent())!.trim(), '参加培训');
+  await screenshot(zs, 'edu-hub-zhangsan');
 
-    await tile(zs, '教育培训');
-    await waitForFront(zs, TRAININGS);
-    await tapText(zs, '我参加的培训');
-    await front(zs).locator('.card').first().waitFor();
-    await tapText(zs, '筛选');
-    await tapText(zs, '本月');
-    await screenshot(zs, 'edu-trainings-filter');
-    await tapText(zs, '确定');
-    await zs.waitForFunction(() => !document.querySelector('.backdrop'));
-    const filtered = () => calls.filter((c) => c.path === 'v1/api/cultivate/train/task');
-    await front(zs).locator('.card').nth(9).waitFor();
-    assert.deepEqual(filtered().at(-1)?.body, { date: 4, status: '' });
-    assert.equal(await front(zs).locator('.card').count(), 10, 'first page of this month');
+  await tile(zs, '教育培训');
+  await waitForFront(zs, TRAININGS);
+  await tapText(zs, '我参加的培训');
+  await front(zs).locator('.card').first().waitFor();
+  await tapText(zs, '筛选');
+  await tapText(zs, '本月');
+  await screenshot(zs, 'edu-trainings-filter');
+  await tapText(zs, '确定');
+  await zs.waitForFunction(() => !document.querySelector('.backdrop'));
+  const filtered = () => sentBy(zs).filter((c) => c.path === 'v1/api/cultivate/train/task');
+  await front(zs).locator('.card').nth(9).waitFor();
+  assert.deepEqual(filtered().at(-1)?.body, { date: 4, status: '' });
+  assert.equal(await front(zs).locator('.card').count(), 10, 'first page of this month');
 
-    await front(zs).locator('.page-host').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await front(zs).locator('.card').nth(10).waitFor();
-    const next = filtered().filter((c) => c.query === '?page=2');
-    assert.equal(next.length, 1);
-    assert.deepEqual(next[0].body, { date: 4, status: '' }, 'the further page carries the filter');
-    const mine = front(zs).locator('.card').filter({ has: zs.getByText(name, { exact: true }) });
-    await mine.first().locator('.body .line').first().tap();
-    await waitForFront(zs, 'pages/anquanEdu/eduPeiXun/peiXunDetails');
-    await byText(zs, name).waitFor();
-    await byText(zs, '待参加').waitFor();
-    await byText(zs, '培训资料').waitFor();
-    await screenshot(zs, 'edu-training-detail-participant');
-  } finally {
-    await phone.close();
-  }
+  await front(zs).locator('.page-host').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await front(zs).locator('.card').nth(10).waitFor();
+  const next = filtered().filter((c) => c.query === '?page=2');
+  assert.equal(next.length, 1);
+  assert.deepEqual(next[0].body, { date: 4, status: '' }, 'the further page carries the filter');
+  const mine = front(zs).locator('.card').filter({ has: zs.getByText(name, { exact: true }) });
+  await mine.first().locator('.body .line').first().tap();
+  await waitForFront(zs, 'pages/anquanEdu/eduPeiXun/peiXunDetails');
+  await byText(zs, name).waitFor();
+  await byText(zs, '待参加').waitFor();
+  await byText(zs, '培训资料').waitFor();
+  await screenshot(zs, 'edu-training-detail-participant');
 });
 
 appTest('the organiser detail shows attendance and ratings; the participants list shows the invited', async ({ page }) => {
@@ -91,9 +88,7 @@ appTest('the organiser detail shows attendance and ratings; the participants lis
   await openHub(page);
   await tile(page, '教育培训');
   await waitForFront(page, TRAININGS);
-  await tapText(page, '筛选');
-  await tapText(page, '已完成');
-  await tapText(page, '确定');
+  await filterBy(page, '已完成');
   const card = front(page).locator('.card').filter({ has: page.getByText('年度安全生产责任制培训', { exact: true }) });
   await card.locator('.body .line').first().tap();
   await waitForFront(page, 'pages/anquanEdu/eduPeiXun/peiXunDetails');
@@ -178,13 +173,6 @@ appTest('zhangsan sits the online exam, confirms the open question, and reviews 
   await screenshot(page, 'edu-exam-review');
 });
 
-async function phoneOf(context: BrowserContext, account: string): Promise<Page> {
-  const p = await (await context.browser()!.newContext(PHONE)).newPage();
-  await p.goto(`${BASE_URL}/`);
-  await login(p, account);
-  return p;
-}
-
 /** Picks a picture of a code in the scan tab; false while the scan tab offers no scanner. */
 async function scanPicture(page: Page, png: Buffer): Promise<boolean> {
   await front(page).locator('.tab-bar').getByText('扫一扫', { exact: true }).tap();
@@ -213,7 +201,8 @@ async function openSignIn(page: Page) {
 const rowValue = (page: Page, label: string) =>
   front(page).locator('.row').filter({ has: page.getByText(label, { exact: true }) }).locator('.value').textContent().then((t) => t?.trim() ?? '');
 
-appTest('sign-in management: codes scanned in the scan tab, close-out, evaluation and the organiser figures', async ({ page, context }) => {
+appTest('sign-in management: codes scanned in the scan tab, close-out, evaluation and the organiser figures', async (app) => {
+  const { page } = app;
   await login(page, 'lisi');
   await openSignIn(page);
   assert.equal(await rowValue(page, '应参加人员'), '3人');
@@ -226,7 +215,7 @@ appTest('sign-in management: codes scanned in the scan tab, close-out, evaluatio
   const signIn = Buffer.from(await (await fetch(codeUrl((await img.getAttribute('src'))!))).arrayBuffer());
   const signOut = Buffer.from(await (await fetch(codeUrl((await front(page).locator('.qr img').nth(1).getAttribute('src'))!))).arrayBuffer());
 
-  const zl = await phoneOf(context, 'zhaoliu');
+  const zl = await phone(app, 'zhaoliu');
   let scanned = false;
   try {
     scanned = await scanPicture(zl, signIn);
@@ -252,12 +241,9 @@ appTest('sign-in management: codes scanned in the scan tab, close-out, evaluatio
 
   // close-out: summary, one photo, one document
   await typeInto(page, '请在这里输入培训情况', '培训按计划完成');
-  const [photo] = await Promise.all([page.waitForEvent('filechooser'), front(page).locator('.photo-list .add').tap()]);
-  await photo.setFiles({ name: 'site.png', mimeType: 'image/png', buffer: signIn });
-  await front(page).locator('.photo-list .thumb').first().waitFor();
+  await addPhoto(page, { name: 'site.png', mimeType: 'image/png', buffer: signIn });
   const pdf = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
-  const [doc] = await Promise.all([page.waitForEvent('filechooser'), tapText(page, '上传文件+')]);
-  await doc.setFiles({ name: '培训记录 100%.pdf', mimeType: 'application/pdf', buffer: pdf });
+  await chooseFiles(page, () => tapText(page, '上传文件+'), { name: '培训记录 100%.pdf', mimeType: 'application/pdf', buffer: pdf });
   await byText(page, '培训记录 100%.pdf').waitFor();
   await screenshot(page, 'edu-close-out');
   await tapText(page, '提交');
@@ -265,7 +251,7 @@ appTest('sign-in management: codes scanned in the scan tab, close-out, evaluatio
   await waitForFront(page, HUB);
 
   // zhangsan rates the training
-  const zs = await phoneOf(context, 'zhangsan');
+  const zs = await phone(app, 'zhangsan');
   try {
     await tapText(zs, '安全教育');
     await waitForFront(zs, HUB);
@@ -288,9 +274,7 @@ appTest('sign-in management: codes scanned in the scan tab, close-out, evaluatio
   // the organiser's detail
   await tile(page, '教育培训');
   await waitForFront(page, TRAININGS);
-  await tapText(page, '筛选');
-  await tapText(page, '已完成');
-  await tapText(page, '确定');
+  await filterBy(page, '已完成');
   const card = front(page).locator('.card').filter({ has: page.getByText(TRAINING, { exact: true }) });
   await card.locator('.body .line').first().tap();
   await waitForFront(page, 'pages/anquanEdu/eduPeiXun/peiXunDetails');
@@ -369,19 +353,13 @@ appTest('a sheet past the time is refused, and then the exam is over', async ({ 
 
 appTest('a close-out takes only the organiser’s own uploads', async ({ page }) => {
   // zhangsan's upload, whose id lisi's close-out then names
-  const token = ((await (await fetch(`${BASE_URL}/v1/api/login`, { method: 'POST', body: JSON.stringify({ accounts: 'zhangsan', password: '123456' }) })).json()) as any).data.token;
-  const form = new FormData();
-  form.append('files', new Blob([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])], { type: 'image/png' }), 'his.png');
-  form.append('types', '0');
-  const his = ((await (await fetch(`${BASE_URL}/v1/api/upload/file`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })).json()) as any).data.id as number;
+  const his = (await upload(await tokenOf('zhangsan'), { name: 'his.png', type: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13] }, { types: '0' })).id;
 
   await login(page, 'lisi');
   await openSignIn(page);
   await typeInto(page, '请在这里输入培训情况', '培训按计划完成');
   const png = Buffer.from(await (await fetch(`${BASE_URL}/__standin/qr/code-login.png`)).arrayBuffer());
-  const [photo] = await Promise.all([page.waitForEvent('filechooser'), front(page).locator('.photo-list .add').tap()]);
-  await photo.setFiles({ name: 'site.png', mimeType: 'image/png', buffer: png });
-  await front(page).locator('.photo-list .thumb').first().waitFor();
+  await addPhoto(page, { name: 'site.png', mimeType: 'image/png', buffer: png });
   const overs: number[][] = [];
   await page.route('**/v1/api/cultivate/train/over', (route) => {
     const body = route.request().postDataJSON() as { files_id: number[] };

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appTest, byText, front, login, pressBack, screenshot, tapText, typeInto, waitForFront } from './helpers.ts';
+import { pickOption } from './steps.ts';
 
 const MENU = 'pages/yingjiList/yingjiList';
 
@@ -10,14 +11,6 @@ async function openMenu(page: Page) {
   await login(page, 'zhangsan');
   await tapText(page, '应急管理');
   await waitForFront(page, MENU);
-}
-
-/** Chooses an entry of the option picker that is open. */
-async function pickOption(page: Page, text: string) {
-  const sheet = page.locator('.van-action-sheet').filter({ visible: true }).last();
-  await sheet.waitFor();
-  await sheet.locator('.van-action-sheet__item').filter({ hasText: new RegExp(`^${text}$`) }).tap();
-  await sheet.waitFor({ state: 'hidden' });
 }
 
 const scrollToBottom = (page: Page) => front(page).locator('.page-host').evaluate((el) => el.scrollTo(0, el.scrollHeight));

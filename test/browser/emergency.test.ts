@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appTest, byText, front, login, pressBack, screenshot, standIn, tapText, toastText, typeInto, waitForFront, phone } from './helpers.ts';
+import { pickOption } from './steps.ts';
 
 const MENU = 'pages/yingjiList/yingjiList';
 const ONLINE = 'pages/yingjiList/onlineList';
@@ -12,18 +13,9 @@ const MY_LIST = 'pages/yingjiList/myJoinList';
 const MY_DETAIL = 'pages/yingjiList/myJoinDetial';
 const LEDGER = 'pages/yingjiList/taizhangList';
 
-
 async function openMenu(page: Page) {
   await tapText(page, '应急管理');
   await waitForFront(page, MENU);
-}
-
-/** Chooses an entry of the option picker that is open. */
-async function pickOption(page: Page, text: string) {
-  const sheet = page.locator('.van-action-sheet').filter({ visible: true }).last();
-  await sheet.waitFor();
-  await sheet.locator('.van-action-sheet__item').filter({ hasText: new RegExp(`^${text}$`) }).tap();
-  await sheet.waitFor({ state: 'hidden' });
 }
 
 appTest(

@@ -3,53 +3,16 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { appTest, byText, front, login, screenshot, standIn, tapText, toastText, typeInto, waitForFront } from './helpers.ts';
+import { HOME, PHOTO_TAB as TAB, fillPhotoReport, openPhotoTab } from './steps.ts';
 
 const LOGIN = 'pages/login/login';
-const HOME = 'pages/index/index';
-const TAB = 'pages/tabTakingPhotos/tabTakingPhotos';
 const RESULT = 'pages/curhidden/subsuccessPc';
 
 const apiPath = (r: Request) => new URL(r.url()).pathname.slice(1);
 
-/** A small JPEG drawn by the browser. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 200;
-    canvas.height = 150;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#7d8f86';
-    g.fillRect(0, 0, 200, 150);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
-
-async function addPhoto(page: Page) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), front(page).locator('.photo-list .add').tap()]);
-  await chooser.setFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
-  await front(page).locator('.photo-list .thumb').first().waitFor();
-}
-
-async function option(page: Page, text: string) {
-  await page.locator('.van-action-sheet, .van-popup').filter({ visible: true }).getByText(text, { exact: true }).first().tap();
-}
-
 /** Fills the photo report of 随手拍 as zhangsan would. */
 async function fillReport(page: Page, describe: string) {
-  await front(page).locator('.tab-bar').getByText('随手拍', { exact: true }).tap();
-  await waitForFront(page, TAB);
-  await addPhoto(page);
-  await front(page).getByText('发生地点', { exact: true }).tap();
-  const tree = front(page).locator('.mix-tree');
-  for (const name of ['青岚化工厂区', '罐区']) await tree.getByText(name, { exact: true }).tap();
-  await tree.getByText('2号罐区', { exact: true }).tap();
-  await tree.waitFor({ state: 'hidden' });
-  await typeInto(page, '请输入隐患描述吧', describe);
-  await front(page).getByText('一级分类', { exact: true }).tap();
-  await option(page, '设备设施');
-  await front(page).getByText('二级分类', { exact: true }).tap();
-  await option(page, '管道阀门');
+  await fillPhotoReport(page, { photo: { width: 200, height: 150, fill: '#7d8f86' }, place: ['青岚化工厂区', '罐区', '2号罐区'], describe });
 }
 
 appTest('requests without a token carry no Content-Type on the wire; signed-in requests carry JSON and the token', async ({ page }) => {
@@ -169,8 +132,7 @@ appTest('at 390×844 no control is pushed off screen and no name is squeezed to 
   await check('work-list');
   await page.goBack();
   await waitForFront(page, HOME);
-  await front(page).locator('.tab-bar').getByText('随手拍', { exact: true }).tap();
-  await waitForFront(page, TAB);
+  await openPhotoTab(page);
   await check('report');
   await front(page).getByText('发生地点', { exact: true }).tap();
   const tree = front(page).locator('.mix-tree');

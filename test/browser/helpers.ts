@@ -1,6 +1,8 @@
 // Shared pieces of the browser tests: one Chromium per test file, a fresh context (fresh
-// IndexedDB / localStorage) and a reset stand-in for every test, and the moves a person makes.
-// Run through test/browser/run.mjs, which serves the built app and sets QUENOR_BASE_URL.
+// IndexedDB / localStorage) and a reset stand-in for every test, further phones, the state a test
+// starts from set up at the stand-in, and the basic moves a person makes (the steps of many
+// screens are in steps.ts). Run through test/browser/run.mjs, which serves the built app and sets
+// QUENOR_BASE_URL.
 import { after, test } from 'node:test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -50,6 +52,32 @@ export async function standIn(path: string, body: Record<string, unknown> = {}):
   });
   if (!res.ok) throw new Error(`stand-in ${path}: HTTP ${res.status}`);
   return res.json();
+}
+
+/** Logs `account` in at the stand-in directly (no page) and gives its bearer token. */
+export async function tokenOf(account: string, password = DEMO_PASSWORD): Promise<string> {
+  const reply = (await post('v1/api/login', { accounts: account, password })) as { data: { token: string } };
+  return reply.data.token;
+}
+
+/** Posts `body` as JSON to the stand-in, as the holder of `token` when one is given; gives the reply. */
+export async function post(path: string, body: unknown, token = ''): Promise<any> {
+  const headers = { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) };
+  return (await fetch(`${BASE_URL}/${path}`, { method: 'POST', headers, body: JSON.stringify(body) })).json();
+}
+
+/** `post` as `account`, logged in for the call: the state a test starts from, set up as the app would. */
+export async function postAs(account: string, path: string, body: unknown): Promise<any> {
+  return post(path, body, await tokenOf(account));
+}
+
+/** Uploads one file as the holder of `token`, with the form's other fields; gives the stored file. */
+export async function upload(token: string, file: { name: string; type: string; bytes: number[] }, fields: Record<string, string>): Promise<{ id: number; paths: string }> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  form.append('files', new Blob([Buffer.from(file.bytes)], { type: file.type }), file.name);
+  const reply = (await (await fetch(`${BASE_URL}/v1/api/upload/file`, { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })).json()) as { data: { id: number; paths: string } };
+  return reply.data;
 }
 
 export interface ApiCall {
@@ -144,34 +172,9 @@ export function appTest(name: string, body: (app: App) => Promise<void>, options
   test(name, { timeout: options.timeout ?? 60_000 }, async () => {
     await standIn('reset');
     if (options.before) await options.before();
-    const context = await (await theBrowser()).newContext(PHONE);
-    if (SCREENS_LOG) await context.addInitScript(platformHandle).then(() => context.addInitScript(recordRoutes));
+    const context = await newPhone(await theBrowser());
     const page = await context.newPage();
-    const started = Date.now();
-    const api: ApiCall[] = [];
-    const isApi = (r: Request) => new URL(r.url()).pathname.startsWith('/v1/api/');
-    let inFlight = 0;
-    let lastChange = Date.now();
-    const ended = (r: Request) => {
-      if (!isApi(r)) return;
-      inFlight--;
-      lastChange = Date.now();
-    };
-    page.on('requestfinished', ended);
-    page.on('requestfailed', ended);
-    page.on('request', (r: Request) => {
-      if (!isApi(r)) return;
-      inFlight++;
-      lastChange = Date.now();
-      const url = new URL(r.url());
-      let data: unknown = null;
-      try {
-        data = r.postDataJSON();
-      } catch {
-        data = r.postData();
-      }
-      api.push({ path: url.pathname.slice(1), query: url.search, method: r.method(), body: data, at: Date.now() - started });
-    });
+    const { api, busy } = recordApi(page);
     const app: App = {
       page,
       context,
@@ -181,7 +184,7 @@ export function appTest(name: string, body: (app: App) => Promise<void>, options
       },
       async idle(quietMs = 300) {
         const deadline = Date.now() + WAIT;
-        while (inFlight > 0 || Date.now() - lastChange < quietMs) {
+        while (busy.inFlight > 0 || Date.now() - busy.lastChange < quietMs) {
           if (Date.now() > deadline) throw new Error(`v1/api/ requests still under way after ${WAIT} ms`);
           await page.waitForTimeout(50);
         }
@@ -204,15 +207,61 @@ export function appTest(name: string, body: (app: App) => Promise<void>, options
   });
 }
 
+/** A fresh context at the phone's size (its own storage and log-in), recording its screens under QUENOR_SCREENS_LOG. */
+async function newPhone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  if (SCREENS_LOG) await context.addInitScript(platformHandle).then(() => context.addInitScript(recordRoutes));
+  return context;
+}
+
+const sent = new WeakMap<Page, ApiCall[]>();
+
+/** Records every v1/api/ request of `page` from now on (see `sentBy`), and how many are under way. */
+function recordApi(page: Page): { api: ApiCall[]; busy: { inFlight: number; lastChange: number } } {
+  const started = Date.now();
+  const api: ApiCall[] = [];
+  const busy = { inFlight: 0, lastChange: Date.now() };
+  const isApi = (r: Request) => new URL(r.url()).pathname.startsWith('/v1/api/');
+  const ended = (r: Request) => {
+    if (!isApi(r)) return;
+    busy.inFlight--;
+    busy.lastChange = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  page.on('request', (r: Request) => {
+    if (!isApi(r)) return;
+    busy.inFlight++;
+    busy.lastChange = Date.now();
+    const url = new URL(r.url());
+    let data: unknown = null;
+    try {
+      data = r.postDataJSON();
+    } catch {
+      data = r.postData();
+    }
+    api.push({ path: url.pathname.slice(1), query: url.search, method: r.method(), body: data, at: Date.now() - started });
+  });
+  sent.set(page, api);
+  return { api, busy };
+}
+
+/** Every v1/api/ request a test's page or a `phone()` sent, in order. */
+export function sentBy(page: Page): ApiCall[] {
+  const api = sent.get(page);
+  if (!api) throw new Error('not a page of appTest or phone()');
+  return api;
+}
+
 /** Phones opened by `phone()` during the running test; closed with it. */
 const otherPhones: Array<{ context: BrowserContext; account: string }> = [];
 
 /** A second phone (its own context: storage, log-in) signed in as `account`, closed when the test ends. */
 export async function phone(app: App, account: string): Promise<Page> {
-  const context = await (app.context.browser() as Browser).newContext(PHONE);
-  if (SCREENS_LOG) await context.addInitScript(platformHandle).then(() => context.addInitScript(recordRoutes));
+  const context = await newPhone(app.context.browser() as Browser);
   otherPhones.push({ context, account });
   const page = await context.newPage();
+  recordApi(page);
   await page.goto(BASE_URL + '/');
   await login(page, account);
   return page;

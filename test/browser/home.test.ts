@@ -4,22 +4,7 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import {
-  BASE_URL,
-  appTest,
-  byText,
-  front,
-  frontPath,
-  frontTitle,
-  login,
-  pressBack,
-  screenshot,
-  selectedTab,
-  tapText,
-  toastText,
-  waitForFront,
-  type ApiCall,
-} from './helpers.ts';
+import { BASE_URL, appTest, byText, front, frontPath, frontTitle, login, pressBack, screenshot, selectedTab, tapText, toastText, waitForFront, type ApiCall } from './helpers.ts';
 
 const HOME = 'pages/index/index';
 const WORK_LIST = 'pages/yinhuanhecha/yinhuanList';

@@ -1,52 +1,18 @@
 // Inspection as people do it in their phones: an item-by-item task with a sign-in photo and one
 // hazard, which then waits on the verifier's work list; a scanned risk card and its scan check.
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { BASE_URL, PHONE, appTest, byText, front, login, screenshot, tapText, typeInto, waitForFront, type App } from './helpers.ts';
+import { BASE_URL, appTest, byText, front, login, phone, screenshot, tapText, typeInto, waitForFront, type App } from './helpers.ts';
+import { HOME, WORK_LIST, addPhoto, sheetOption, type Picture } from './steps.ts';
 
-const HOME = 'pages/index/index';
 const LIST = 'pages/curhidden/hiddenList';
 const CHECK = 'pages/curhidden/compressorCheck';
 const FIND = 'pages/curhidden/findPressor';
-const WORK_LIST = 'pages/yinhuanhecha/yinhuanList';
 const CARD = 'pages/tabCode/codeCard';
 const SCAN_CHECK = 'pages/tabCode/codeCheckPage';
 const SCAN_ENTRY = 'pages/tabCode/checkPage';
 
-/** A small JPEG drawn by the browser. */
-async function jpeg(page: Page, colour: string): Promise<Buffer> {
-  const b64 = await page.evaluate((c) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 240;
-    canvas.height = 180;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = c;
-    g.fillRect(0, 0, 240, 180);
-    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1];
-  }, colour);
-  return Buffer.from(b64, 'base64');
-}
-
-/** Takes a photo through an add tile of the screen in front. */
-async function addPhoto(page: Page, within = '', colour = '#7a8a90') {
-  const scope = within ? front(page).locator(within) : front(page);
-  const before = await scope.locator('.photo-list .thumb').count();
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), scope.locator('.photo-list .add').tap()]);
-  await chooser.setFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, colour) });
-  await scope.locator('.photo-list .thumb').nth(before).waitFor();
-}
-
-async function option(page: Page, text: string) {
-  await page.locator('.van-action-sheet').filter({ visible: true }).getByText(text, { exact: true }).first().tap();
-}
-
-async function otherPhone(app: App, account: string): Promise<Page> {
-  const context = await (app.context.browser() as Browser).newContext(PHONE);
-  const page = await context.newPage();
-  await page.goto(BASE_URL + '/');
-  await login(page, account);
-  return page;
-}
+/** The photos of this journey: a small grey picture. */
+const PHOTO: Picture = { width: 240, height: 180, fill: '#7a8a90' };
 
 const sent = (app: App, path: string) => app.api.filter((c) => c.path === path);
 
@@ -63,7 +29,7 @@ async function executeWithHazard(app: App) {
   await card.getByText('执行任务', { exact: true }).tap();
   await waitForFront(page, CHECK);
   await byText(page, '巡查地点签到').waitFor();
-  await addPhoto(page, '.sign-photos');
+  await addPhoto(page, PHOTO, '.sign-photos');
   await screenshot(page, 'inspection-2-item-check');
 
   // a hazard on the third item
@@ -74,10 +40,10 @@ async function executeWithHazard(app: App) {
   await byText(page, '压力容器').waitFor();
   await typeInto(page, '请输入隐患描述吧', '冷却水回水阀门填料处渗漏');
   await front(page).getByText('二级分类', { exact: true }).tap();
-  await option(page, '管道阀门');
+  await sheetOption(page, '管道阀门');
   await tapText(page, '上级核查整改');
   await byText(page, '系统默认-李四').waitFor();
-  await addPhoto(page);
+  await addPhoto(page, PHOTO);
   await screenshot(page, 'inspection-3-hazard-entry');
   await tapText(page, '填写完毕');
 
@@ -109,7 +75,7 @@ appTest('zhangsan executes an item-by-item task with a sign-in photo and one haz
   assert.equal(await page.locator('section.screen[data-path="pages/curhidden/hiddenList"]').count(), 1);
   assert.equal(await page.locator('section.screen[data-path="pages/curhidden/compressorCheck"]').count(), 0);
 
-  const lisi = await otherPhone(app, 'lisi');
+  const lisi = await phone(app, 'lisi');
   await tapText(lisi, '隐患核查');
   await waitForFront(lisi, WORK_LIST);
   const hazard = front(lisi).locator('.card').filter({ hasText: '冷却水回水阀门填料处渗漏' });
@@ -164,8 +130,8 @@ appTest('zhangsan scans a risk card picture and runs its scan check with one haz
   await byText(page, '设备设施').waitFor();
   await typeInto(page, '请输入隐患描述吧', '罐区围堰排水口杂物堵塞');
   await front(page).getByText('二级分类', { exact: true }).tap();
-  await option(page, '管道阀门');
-  await addPhoto(page);
+  await sheetOption(page, '管道阀门');
+  await addPhoto(page, PHOTO);
   await tapText(page, '填写完毕');
   await waitForFront(page, SCAN_CHECK);
   await front(page).locator('.ins-item-row').filter({ hasText: '5.其他隐患' }).getByText('存在隐患', { exact: true }).waitFor();

@@ -3,10 +3,8 @@
 // and a task just executed in "排查记录".
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BASE_URL, appTest, byText, front, login, screenshot, tapText, typeInto, waitForCount, waitForFront, phone } from './helpers.ts';
-
-const HOME = 'pages/index/index';
-
+import { appTest, byText, front, login, postAs, screenshot, tapText, typeInto, waitForCount, waitForFront, phone } from './helpers.ts';
+import { HOME, STRIPE, fillPhotoReport, sheetOption } from './steps.ts';
 
 /** Opens an entry of the home screen's more grid. */
 async function openMore(page: Page, entry: string, path: string) {
@@ -18,32 +16,8 @@ async function openMore(page: Page, entry: string, path: string) {
   await waitForFront(page, path);
 }
 
-async function api(account: string, path: string, body: Record<string, unknown>) {
-  const call = async (p: string, b: unknown, token = '') =>
-    (await fetch(`${BASE_URL}/${p}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(b) })).json();
-  const { data } = await call('v1/api/login', { accounts: account, password: '123456' });
-  return call(path, body, data.token);
-}
-
-async function jpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 240;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#8a9a8f';
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = '#f5c400';
-    g.fillRect(0, 100, 320, 40);
-    return c.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
-
 /** A detail section, by its title. */
 const section = (page: Page, title: string) => front(page).locator('.ld-title').filter({ hasText: title });
-
-const sheetOption = (page: Page, text: string) => page.locator('.van-action-sheet').filter({ visible: true }).getByText(text, { exact: true }).first().tap();
 
 appTest(
   '张三\'s photo report waits in "隐患清单" beside an accepted hazard, and shows with his executed task in "排查记录"',
@@ -52,20 +26,7 @@ appTest(
     const zl = await phone(app, 'zhaoliu');
     const describe = '罐区东侧消防栓箱门损坏无法关闭';
     try {
-      await front(zs).locator('.tab-bar').getByText('随手拍', { exact: true }).tap();
-      await waitForFront(zs, 'pages/tabTakingPhotos/tabTakingPhotos');
-      const [chooser] = await Promise.all([zs.waitForEvent('filechooser'), front(zs).locator('.photo-list .add').tap()]);
-      await chooser.setFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: await jpeg(zs) });
-      await front(zs).locator('.photo-list .thumb').first().waitFor();
-      await front(zs).getByText('发生地点', { exact: true }).tap();
-      const tree = front(zs).locator('.mix-tree');
-      for (const n of ['青岚化工厂区', '罐区', '1号罐区']) await tree.getByText(n, { exact: true }).tap();
-      await tree.waitFor({ state: 'hidden' });
-      await typeInto(zs, '请输入隐患描述吧', describe);
-      await front(zs).getByText('一级分类', { exact: true }).tap();
-      await sheetOption(zs, '设备设施');
-      await front(zs).getByText('二级分类', { exact: true }).tap();
-      await sheetOption(zs, '管道阀门');
+      await fillPhotoReport(zs, { photo: { fill: '#8a9a8f', band: STRIPE }, place: ['青岚化工厂区', '罐区', '1号罐区'], describe });
       await tapText(zs, '提交');
       await waitForFront(zs, 'pages/curhidden/subsuccessPc');
 
@@ -114,11 +75,11 @@ appTest(
     timeout: 120_000,
     before: async () => {
       // 张三 has done his daily check of the methanol tank, every item in order.
-      const tasks = await api('zhangsan', 'v1/api/danger/task/index', { status: 0, executable: 1 });
+      const tasks = await postAs('zhangsan', 'v1/api/danger/task/index', { status: 0, executable: 1 });
       const task = tasks.data.data.find((t: { danger: { name: string } }) => t.danger.name === '甲醇储罐日常巡检');
       const fine = (id: number | string) => ({ is_normal: '1', equipment_items_id: id, equipment_id: 1, name: '排查隐患', status: '', infos: '', danger_cates_id: '', danger_cates_subs_id: '', is_reform: '', file_id: [] });
       const extras = [...task.item_result.map((i: { item_id: number }) => fine(i.item_id)), fine('')];
-      const res = await api('zhangsan', 'v1/api/danger/task/register', { task_id: task.id, type: 0, file_id: [], no_danger_equipments: [], infos: '', extras, imgListSign: [] });
+      const res = await postAs('zhangsan', 'v1/api/danger/task/register', { task_id: task.id, type: 0, file_id: [], no_danger_equipments: [], infos: '', extras, imgListSign: [] });
       assert.equal(res.code, 'Success', res.message);
     },
   },
@@ -126,9 +87,8 @@ appTest(
 
 appTest(
   'the risk details of 甲醇储罐T-101 (check list) and 动火作业 (job steps)',
-  async (app) => {
-    await login(app.page, 'zhaoliu');
-    const page = app.page;
+  async ({ page }) => {
+    await login(page, 'zhaoliu');
     await openMore(page, '风险台账', 'pages/fxTzList/index');
     await front(page).locator('.ld-card').filter({ hasText: '甲醇储罐T-101' }).tap();
     await section(page, '风险点评价结果').waitFor();
@@ -154,9 +114,8 @@ appTest(
 
 appTest(
   'the violation 赵六 handled, in "三违台账"',
-  async (app) => {
-    await login(app.page, 'zhaoliu');
-    const page = app.page;
+  async ({ page }) => {
+    await login(page, 'zhaoliu');
     await openMore(page, '三违台账', 'pages/yhqdList/swList');
     await front(page).locator('.sw-card, .ld-card').first().waitFor();
     await front(page).locator('.ledger-row').filter({ hasText: '是否三违' }).tap();
@@ -175,7 +134,7 @@ appTest(
   {
     before: async () => {
       // 张三 reports 孙七 leaving his post; 赵六 handles it with a fine.
-      const add = await api('zhangsan', 'v1/api/danger/tree/violation/add', {
+      const add = await postAs('zhangsan', 'v1/api/danger/tree/violation/add', {
         type: 2,
         region_id: 22,
         behaviors: '夜班交接时班长与操作工同时离岗',
@@ -183,8 +142,8 @@ appTest(
         users: [{ id: 205, branch_id: 12 }],
         file_id: [],
       });
-      const detail = await api('zhaoliu', 'v1/api/danger/tree/violation/detail', { id: add.data.id });
-      const res = await api('zhaoliu', 'v1/api/danger/tree/violation/edit', {
+      const detail = await postAs('zhaoliu', 'v1/api/danger/tree/violation/detail', { id: add.data.id });
+      const res = await postAs('zhaoliu', 'v1/api/danger/tree/violation/edit', {
         id: add.data.id,
         results: [{ id: detail.data.items[0].id, is_tree_violations: '1', punish_type: 1, punish_cash: '100', punish_score: '1', punish_according: '4', punish_idea: '罚款100元' }],
       });

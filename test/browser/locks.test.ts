@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { appTest, byText, dialog, front, login, phone, screenshot, tapText, toastGone, toastText, typeInto, waitForFront, type App } from './helpers.ts';
+import { openTickets, ticketCard } from './steps.ts';
 
 const posts = (app: App, path: string) => app.api.filter((c) => c.path === path);
 
@@ -98,11 +99,8 @@ appTest('zhangsan urges the same ticket twice; wangwu finds both urges among his
   const HOT = '合成车间反应釜出料管线焊接';
   const { page } = app;
   await login(page, 'zhangsan');
-  await front(page).locator('[aria-label="危险作业票"]').tap();
-  await waitForFront(page, 'pages/workPaper/workPaper');
-  await tapText(page, '动火安全作业票');
-  await waitForFront(page, 'pages/workPaper/list');
-  await front(page).locator('.card').filter({ hasText: `作业名称：${HOT}` }).first().locator('.card-head').tap();
+  await openTickets(page, '动火安全作业票');
+  await ticketCard(page, HOT).locator('.card-head').tap();
   await waitForFront(page, 'pages/workPaper/paperDetial');
   for (let i = 0; i < 2; i++) {
     await tapText(page, '催办');

@@ -3,18 +3,15 @@
 // in 周八's safety work detail.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appTest, byText, front, login, screenshot, tapText, toastText, typeInto, waitForFront, phone } from './helpers.ts';
+import { appTest, byText, front, login, screenshot, tapText, toastText, waitForFront, phone } from './helpers.ts';
+import { HOME, VIOLATIONS, enterViolation, homeAgain } from './steps.ts';
 
-const HOME = 'pages/index/index';
 const DUBAN = 'pages/duban/duban';
 const XITONG = 'pages/duban/xiTongDuBan';
 const XIAQU = 'pages/xiaqu/xiaqu';
 const DANGER = 'pages/dangqianyinhuan/dangqianyinhuan';
 const CHECKLIST = 'pages/safetyChecklist/index';
 const DETAIL = 'pages/safetyChecklist/detial';
-const SW_LIST = 'pages/sanweiInfo/sanweiList';
-const SW_ENTRY = 'pages/sanweiInfo/sanweiInfoEdit';
-
 
 /** The header counter as drawn on the home tab, waiting until its figure is there. */
 async function counter(page: Page, label: string): Promise<number> {
@@ -37,30 +34,10 @@ async function taskMessages(page: Page): Promise<number> {
   return n;
 }
 
-async function homeAgain(page: Page) {
-  await front(page).locator('.tab-bar').getByText('我的', { exact: true }).tap();
-  await waitForFront(page, 'pages/user/user');
-  await front(page).locator('.tab-bar').getByText('首页', { exact: true }).tap();
-  await waitForFront(page, HOME);
-}
-
 /** The figure after a label in the supervision header, e.g. "7日内未督办任务：共" → 5. */
 async function block(page: Page, title: string): Promise<number> {
   const t = await front(page).locator('.db-block__title').filter({ hasText: title }).textContent();
   return Number(/共(\d+)项/.exec(t ?? '')?.[1] ?? NaN);
-}
-
-async function jpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 240;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#5a7a6a';
-    g.fillRect(0, 0, 320, 240);
-    return c.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
 }
 
 appTest(
@@ -182,35 +159,9 @@ appTest(
   async ({ page }) => {
     await login(page, 'sunqi');
     const behaviour = '精馏塔检修时未佩戴防毒面具进入塔区';
-    await tapText(page, '三违处理');
-    await waitForFront(page, SW_LIST);
-    await tapText(page, '录入三违信息');
-    await waitForFront(page, SW_ENTRY);
-    await front(page).locator('.sw-row').filter({ hasText: '三违类型' }).tap();
-    await page.locator('.van-action-sheet').filter({ visible: true }).getByText('违规作业', { exact: true }).first().tap();
-    await front(page).locator('.sw-row').filter({ hasText: '发生地点' }).tap();
-    const tree = front(page).locator('.mix-tree');
-    await tree.getByText('青岚化工厂区', { exact: true }).tap();
-    await tree.getByText('生产装置区', { exact: true }).tap();
-    await tree.getByText('精馏装置', { exact: true }).tap();
-    await tree.waitFor({ state: 'hidden' });
-    await front(page).getByLabel('添加三违人员').tap();
-    const people = front(page).locator('.user-list').filter({ visible: true });
-    await people.locator('.user-list__name').getByText('周八', { exact: true }).first().tap();
-    await byText(page, '精馏车间-周八,').waitFor();
-    await typeInto(page, '请在这里输入三违行为吧!', behaviour);
-    await front(page).locator('.sw-row').filter({ hasText: '发生时间' }).tap();
-    const picker = page.locator('.n-picker').filter({ visible: true });
-    await picker.waitFor();
-    const next = picker.getByText('下一步', { exact: true });
-    if (await next.isVisible()) await next.tap();
-    await picker.getByText('确认', { exact: true }).tap();
-    await picker.waitFor({ state: 'hidden' });
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), front(page).locator('.photo-list .add').tap()]);
-    await chooser.setFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
-    await front(page).locator('.photo-list .thumb').first().waitFor();
+    await enterViolation(page, { kind: '违规作业', place: ['青岚化工厂区', '生产装置区', '精馏装置'], person: '周八', shown: '精馏车间-周八,', behaviour, photo: { fill: '#5a7a6a' } });
     await tapText(page, '提交');
-    await waitForFront(page, SW_LIST);
+    await waitForFront(page, VIOLATIONS);
     await page.goBack();
     await waitForFront(page, HOME);
 

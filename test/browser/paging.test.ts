@@ -1,24 +1,13 @@
 // A paged list in a phone browser: scrolling to the bottom asks the next page and appends it.
 import assert from 'node:assert/strict';
-import { BASE_URL, appTest, front, login, tapText, waitForFront } from './helpers.ts';
-
-async function tokenOf(accounts: string): Promise<string> {
-  const res = await fetch(`${BASE_URL}/v1/api/login`, { method: 'POST', body: JSON.stringify({ accounts, password: '123456' }) });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+import type { Page } from 'playwright-core';
+import { appTest, front, login, post, tapText, tokenOf, upload, waitForFront } from './helpers.ts';
+import { WORK_LIST } from './steps.ts';
 
 /** zhangsan reports `n` hazards for the default verifier (李四) through the service's own paths. */
 async function reportHazards(n: number) {
   const token = await tokenOf('zhangsan');
-  const auth = { Authorization: `Bearer ${token}` };
-  const form = new FormData();
-  form.append('types', '0');
-  form.append('tables', 'danger_main_rectifications');
-  form.append('address', '');
-  form.append('files', new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'p.jpg');
-  const up = (await (await fetch(`${BASE_URL}/v1/api/upload/file`, { method: 'POST', headers: auth, body: form })).json()) as {
-    data: { id: number; paths: string };
-  };
+  const up = await upload(token, { name: 'p.jpg', type: 'image/jpeg', bytes: [0xff, 0xd8, 0xff, 0xd9] }, { types: '0', tables: 'danger_main_rectifications', address: '' });
   for (let i = 1; i <= n; i++) {
     const body = {
       region_id: 12,
@@ -29,11 +18,11 @@ async function reportHazards(n: number) {
       danger_cates_id: 1,
       danger_cates_subs_id: 102,
       infos: `巡检发现问题 ${i}`,
-      file_id: [up.data.id],
+      file_id: [up.id],
       behaviors: `巡检发现问题 ${i}`,
       occurrence_at: '2026-12-31 10:00:00',
       users: [],
-      imgList: [up.data.paths],
+      imgList: [up.paths],
       userName: [],
       check_type: 1,
       check_user_id: '',
@@ -42,20 +31,26 @@ async function reportHazards(n: number) {
       source: 2,
       check_user_name: '',
     };
-    const r = (await (await fetch(`${BASE_URL}/v1/api/danger/patrol/edit`, { method: 'POST', headers: { ...auth, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as { code: string; message: string };
+    const r = (await post('v1/api/danger/patrol/edit', body, token)) as { code: string; message: string };
     assert.equal(r.code, 'Success', r.message);
   }
 }
 
-appTest('the verification list asks its next page at the bottom and appends it', async ({ page, api }) => {
+/** With twelve more hazards to verify, lisi's verification list at its first page: its cards and the total its tab names. */
+async function verificationList(page: Page) {
   await reportHazards(12);
   await login(page, 'lisi');
   await tapText(page, '隐患核查');
-  await waitForFront(page, 'pages/yinhuanhecha/yinhuanList');
+  await waitForFront(page, WORK_LIST);
   const cards = front(page).locator('.card');
   await cards.first().waitFor();
   const tab = front(page).getByText(/^隐患核查\(\d+\)$/);
   const total = Number((await tab.textContent())!.match(/\((\d+)\)/)![1]);
+  return { cards, tab, total };
+}
+
+appTest('the verification list asks its next page at the bottom and appends it', async ({ page, api }) => {
+  const { cards, total } = await verificationList(page);
   assert.ok(total > 10, `more than one page (${total})`);
   assert.equal(await cards.count(), 10, 'first page only');
 
@@ -67,14 +62,7 @@ appTest('the verification list asks its next page at the bottom and appends it',
 });
 
 appTest('a failed reload of the first page keeps the cards, and the next page continues the list shown', async ({ page, api }) => {
-  await reportHazards(12);
-  await login(page, 'lisi');
-  await tapText(page, '隐患核查');
-  await waitForFront(page, 'pages/yinhuanhecha/yinhuanList');
-  const cards = front(page).locator('.card');
-  await cards.first().waitFor();
-  const tab = front(page).getByText(/^隐患核查\(\d+\)$/);
-  const total = Number((await tab.textContent())!.match(/\((\d+)\)/)![1]);
+  const { cards, tab, total } = await verificationList(page);
   assert.equal(await cards.count(), 10);
   const firstTitle = await cards.first().textContent();
 

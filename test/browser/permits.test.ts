@@ -2,55 +2,18 @@
 // ticket offers its editing, an extension of an overdue ticket is agreed, a supervision is handed
 // over, and the list → detail → back loop keeps the stack bounded.
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  BASE_URL,
-  PHONE,
-  appTest,
-  byText,
-  dialog,
-  front,
-  frontTitle,
-  login,
-  pressBack,
-  screenshot,
-  tapText,
-  toastText,
-  typeInto,
-  waitForFront,
-  type App,
-} from './helpers.ts';
+import type { Page } from 'playwright-core';
+import { appTest, byText, dialog, front, frontTitle, login, phone, pressBack, screenshot, tapText, toastText, typeInto, waitForFront } from './helpers.ts';
+import { PERMITS as ENTRY, TICKETS as LIST, openTickets, ticketCard as card, ticketWord as cardWord } from './steps.ts';
 
-const ENTRY = 'pages/workPaper/workPaper';
-const LIST = 'pages/workPaper/list';
 const DETAIL = 'pages/workPaper/paperDetial';
 const CHECK = 'pages/workPaper/check';
 const HAND_OVER = 'pages/curhidden/changePeople';
 const TRANSFERS = 'pages/lzList/lzList';
 
-const contexts: BrowserContext[] = [];
-
-/** One person's phone, logged in. */
-async function phone(app: App, account: string): Promise<{ page: Page }> {
-  const context = await (app.context.browser() as Browser).newContext(PHONE);
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(BASE_URL + '/');
-  await login(page, account);
-  return { page };
-}
-
-async function closeAll() {
-  while (contexts.length) await contexts.pop()!.close().catch(() => {});
-}
-
-/** From the home tab to the ticket list of one type. */
+/** From the home tab to the ticket list of one type, its title drawn. */
 async function openList(page: Page, title: string) {
-  await front(page).locator('[aria-label="危险作业票"]').tap();
-  await waitForFront(page, ENTRY);
-  await byText(page, title).waitFor();
-  await tapText(page, title);
-  await waitForFront(page, LIST);
+  await openTickets(page, title);
   await waitTitle(page, `${title}管理`);
 }
 
@@ -65,15 +28,6 @@ async function waitTitle(page: Page, title: string) {
 
 async function openTab(page: Page, label: string) {
   await front(page).getByRole('tab', { name: label }).tap();
-}
-
-/** The card of the list in front whose work name is `name`. */
-function card(page: Page, name: string) {
-  return front(page).locator('.card').filter({ hasText: `作业名称：${name}` }).first();
-}
-
-async function cardWord(page: Page, name: string): Promise<string> {
-  return ((await card(page, name).locator('.card-head').textContent()) ?? '').replace('|', '').trim();
 }
 
 async function decide(page: Page, opinion: string, conclusion?: string) {
@@ -97,47 +51,43 @@ const ROAD = '厂区东路管廊下断路';
 const SPACE = '合成塔内部清理';
 
 appTest('zhangsan urges; wangwu then zhaoliu agree; the card reads "待作业前检查"', async (app) => {
-  try {
-    const z = await phone(app, 'zhangsan');
-    await openList(z.page, '动火安全作业票');
-    assert.equal(await cardWord(z.page, HOT), '审批中');
-    await screenshot(z.page, 'permit-list-own');
-    await card(z.page, HOT).locator('.card-head').tap();
-    await waitForFront(z.page, DETAIL);
-    await waitTitle(z.page, '动火安全作业票详情');
-    await byText(z.page, '催办').waitFor();
-    assert.ok(await byText(z.page, '生产部/合成车间').isVisible());
-    await screenshot(z.page, 'permit-detail');
-    await tapText(z.page, '催办');
-    const d = await dialog(z.page);
-    assert.deepEqual([d.title, d.message], ['催办', '是否发送催办信息？']);
-    await d.box.getByText('确定', { exact: true }).tap();
-    assert.equal(await toastText(z.page), '催办成功');
+  const z = await phone(app, 'zhangsan');
+  await openList(z, '动火安全作业票');
+  assert.equal(await cardWord(z, HOT), '审批中');
+  await screenshot(z, 'permit-list-own');
+  await card(z, HOT).locator('.card-head').tap();
+  await waitForFront(z, DETAIL);
+  await waitTitle(z, '动火安全作业票详情');
+  await byText(z, '催办').waitFor();
+  assert.ok(await byText(z, '生产部/合成车间').isVisible());
+  await screenshot(z, 'permit-detail');
+  await tapText(z, '催办');
+  const d = await dialog(z);
+  assert.deepEqual([d.title, d.message], ['催办', '是否发送催办信息？']);
+  await d.box.getByText('确定', { exact: true }).tap();
+  assert.equal(await toastText(z), '催办成功');
 
-    for (const account of ['wangwu', 'zhaoliu']) {
-      const a = await phone(app, account);
-      await openList(a.page, '动火安全作业票');
-      await openTab(a.page, '审批作业');
-      await card(a.page, HOT).waitFor();
-      await card(a.page, HOT).getByText('审批作业', { exact: true }).tap();
-      await waitForFront(a.page, CHECK);
-      await byText(a.page, `审批中——${account === 'wangwu' ? '王五' : '赵六'}`).waitFor();
-      if (account === 'zhaoliu') await screenshot(a.page, 'permit-approval');
-      await decide(a.page, '同意作业');
-      // Back on the same tab, fresh; the decided task is no longer offered.
-      assert.equal(await front(a.page).locator('[aria-selected="true"]').textContent(), '审批作业');
-      assert.equal(await card(a.page, HOT).count(), 0);
-    }
-
-    // The applicant's list, opened anew, shows the ticket ready for its pre-work check.
-    await pressBack(z.page);
-    await waitForFront(z.page, LIST);
-    await card(z.page, HOT).waitFor();
-    assert.equal(await cardWord(z.page, HOT), '待作业前检查');
-    await screenshot(z.page, 'permit-list-approved');
-  } finally {
-    await closeAll();
+  for (const account of ['wangwu', 'zhaoliu']) {
+    const a = await phone(app, account);
+    await openList(a, '动火安全作业票');
+    await openTab(a, '审批作业');
+    await card(a, HOT).waitFor();
+    await card(a, HOT).getByText('审批作业', { exact: true }).tap();
+    await waitForFront(a, CHECK);
+    await byText(a, `审批中——${account === 'wangwu' ? '王五' : '赵六'}`).waitFor();
+    if (account === 'zhaoliu') await screenshot(a, 'permit-approval');
+    await decide(a, '同意作业');
+    // Back on the same tab, fresh; the decided task is no longer offered.
+    assert.equal(await front(a).locator('[aria-selected="true"]').textContent(), '审批作业');
+    assert.equal(await card(a, HOT).count(), 0);
   }
+
+  // The applicant's list, opened anew, shows the ticket ready for its pre-work check.
+  await pressBack(z);
+  await waitForFront(z, LIST);
+  await card(z, HOT).waitFor();
+  assert.equal(await cardWord(z, HOT), '待作业前检查');
+  await screenshot(z, 'permit-list-approved');
 });
 
 appTest('a refused ticket’s detail offers "修改"', async ({ page }) => {
@@ -173,36 +123,32 @@ appTest('zhaoliu agrees an extension of an overdue ticket and its card turns "�
 });
 
 appTest('lisi hands a supervision to wangwu, who opens it from "危险作业流转"', async (app) => {
-  try {
-    const l = await phone(app, 'lisi');
-    await openList(l.page, '受限空间安全作业票');
-    await openTab(l.page, '监督作业');
-    await card(l.page, SPACE).waitFor();
-    await card(l.page, SPACE).getByText('工作转交', { exact: true }).tap();
-    await waitForFront(l.page, HAND_OVER);
-    await tapText(l.page, '工作接收人');
-    await front(l.page).locator('.user-list__row').filter({ hasText: '王五' }).first().tap();
-    await tapText(l.page, '提交');
-    assert.equal(await toastText(l.page), '转交成功');
+  const l = await phone(app, 'lisi');
+  await openList(l, '受限空间安全作业票');
+  await openTab(l, '监督作业');
+  await card(l, SPACE).waitFor();
+  await card(l, SPACE).getByText('工作转交', { exact: true }).tap();
+  await waitForFront(l, HAND_OVER);
+  await tapText(l, '工作接收人');
+  await front(l).locator('.user-list__row').filter({ hasText: '王五' }).first().tap();
+  await tapText(l, '提交');
+  assert.equal(await toastText(l), '转交成功');
 
-    const w = await phone(app, 'wangwu');
-    // The home counter of hand-overs waiting for him follows the permit hand-over.
-    await front(w.page).locator('.grid-item').filter({ hasText: '任务流转' }).locator('.van-badge:not(.van-badge__wrapper)').filter({ hasText: '1' }).waitFor();
-    await front(w.page).getByText('任务流转', { exact: true }).tap();
-    await waitForFront(w.page, TRANSFERS);
-    await front(w.page).getByText(/^危险作业流转/).tap();
-    const row = front(w.page).locator('.card').filter({ hasText: '任务类型：受限空间安全作业票监督' }).first();
-    await row.waitFor();
-    await screenshot(w.page, 'permit-transfers');
-    await row.locator('.head').tap();
-    await waitForFront(w.page, DETAIL);
-    await byText(w.page, SPACE).waitFor();
-    await screenshot(w.page, 'permit-detail-from-transfers');
-    await pressBack(w.page);
-    await waitForFront(w.page, TRANSFERS);
-  } finally {
-    await closeAll();
-  }
+  const w = await phone(app, 'wangwu');
+  // The home counter of hand-overs waiting for him follows the permit hand-over.
+  await front(w).locator('.grid-item').filter({ hasText: '任务流转' }).locator('.van-badge:not(.van-badge__wrapper)').filter({ hasText: '1' }).waitFor();
+  await front(w).getByText('任务流转', { exact: true }).tap();
+  await waitForFront(w, TRANSFERS);
+  await front(w).getByText(/^危险作业流转/).tap();
+  const row = front(w).locator('.card').filter({ hasText: '任务类型：受限空间安全作业票监督' }).first();
+  await row.waitFor();
+  await screenshot(w, 'permit-transfers');
+  await row.locator('.head').tap();
+  await waitForFront(w, DETAIL);
+  await byText(w, SPACE).waitFor();
+  await screenshot(w, 'permit-detail-from-transfers');
+  await pressBack(w);
+  await waitForFront(w, TRANSFERS);
 });
 
 appTest('twenty rounds of list → detail → back leave the stack as deep as one', async ({ page }) => {

@@ -2,30 +2,13 @@
 // transfer list moves to the receiver; the reporter follows a hazard in "我所发起" to its acceptance.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appTest, byText, front, login, screenshot, tapText, toastText, typeInto, waitForFront, phone } from './helpers.ts';
+import { appTest, byText, front, login, screenshot, tapText, toastText, waitForFront, phone } from './helpers.ts';
+import { HOME, WORK_LIST, choosePerson, executeTask, fillAcceptance, workCard as card } from './steps.ts';
 
-const HOME = 'pages/index/index';
-const WORK_LIST = 'pages/yinhuanhecha/yinhuanList';
 const HAND_OVER = 'pages/curhidden/changePeople';
 const RESULT = 'pages/curhidden/subsuccessPc';
 const TRANSFERS = 'pages/lzList/lzList';
 const MINE = 'pages/usFaRenWu/usFaRenWu';
-
-
-const card = (page: Page, text: string) => front(page).locator('.card').filter({ hasText: text });
-
-async function jpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 200;
-    c.height = 150;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#6a8';
-    g.fillRect(0, 0, 200, 150);
-    return c.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
 
 async function goHome(page: Page) {
   await page.goBack();
@@ -42,8 +25,7 @@ appTest('wangwu hands a rectification over to lisi, who agrees on the task trans
   await waitForFront(ww, HAND_OVER);
   await tapText(ww, '工作分流');
   await front(ww).locator('[aria-label="选择工作接收人"]').tap();
-  const people = front(ww).locator('.user-list').filter({ visible: true });
-  await people.locator('.user-list__name').getByText('李四', { exact: true }).first().tap();
+  await choosePerson(ww, '李四');
   await byText(ww, '李四').waitFor();
   await screenshot(ww, 'records-1-hand-over');
   await tapText(ww, '提交');
@@ -99,14 +81,8 @@ appTest('zhangsan follows his hazard in "我所发起" through to its acceptance
   const zl = await phone(app, 'zhaoliu');
   await tapText(zl, '隐患验收');
   await waitForFront(zl, WORK_LIST);
-  await card(zl, describe).getByText('执行任务', { exact: true }).tap();
-  await waitForFront(zl, 'pages/yinhuanhecha/yanshouEdit');
-  await zl.waitForTimeout(350);
-  await tapText(zl, '通过');
-  await typeInto(zl, '请在这里输入验收建议吧!', '整改到位，同意验收');
-  const [chooser] = await Promise.all([zl.waitForEvent('filechooser'), front(zl).locator('.photo-list .add').tap()]);
-  await chooser.setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await jpeg(zl) });
-  await front(zl).locator('.photo-list .thumb').first().waitFor();
+  await executeTask(zl, describe, 'pages/yinhuanhecha/yanshouEdit');
+  await fillAcceptance(zl, '整改到位，同意验收', { width: 200, height: 150, fill: '#6a8', name: 'a.jpg' });
   await tapText(zl, '提交');
   assert.equal(await toastText(zl), '验收完成');
 

@@ -3,30 +3,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appTest, byText, front, screenshot, tapText, toastText, typeInto, waitForFront, phone } from './helpers.ts';
+import { HOME, STRIPE, VIOLATIONS as LIST, chooseInTree, enterViolation, homeAgain, sheetOption } from './steps.ts';
 
-const HOME = 'pages/index/index';
-const LIST = 'pages/sanweiInfo/sanweiList';
-const ENTRY = 'pages/sanweiInfo/sanweiInfoEdit';
 const ITEM = 'pages/sanweiInfo/sanweiItem';
 const PEOPLE = 'pages/sanweiInfo/delPeople';
 const PERFORMANCE = 'pages/safetyPerformance/performanceList';
 const CHANGE = 'pages/safetyPerformance/changePoint';
-
-
-async function jpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 240;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#7a8a9a';
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = '#f5c400';
-    g.fillRect(0, 100, 320, 40);
-    return c.toDataURL('image/jpeg', 0.8).split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
 
 /** The count on the home tile "三违处理", 0 without a badge. */
 async function violationBadge(page: Page): Promise<number> {
@@ -38,16 +20,6 @@ async function violationBadge(page: Page): Promise<number> {
   return parseInt(text, 10) || 0;
 }
 
-/** Home shown again (its counters asked anew) by way of the user tab. */
-async function homeAgain(page: Page) {
-  await front(page).locator('.tab-bar').getByText('我的', { exact: true }).tap();
-  await waitForFront(page, 'pages/user/user');
-  await front(page).locator('.tab-bar').getByText('首页', { exact: true }).tap();
-  await waitForFront(page, HOME);
-}
-
-const sheetOption = (page: Page, text: string) => page.locator('.van-action-sheet').filter({ visible: true }).getByText(text, { exact: true }).first().tap();
-
 appTest(
   '张三 enters a violation against 王五; 赵六 handles it, approves its penalty and finds 王五 in the statistics',
   async (app) => {
@@ -58,33 +30,14 @@ appTest(
       const before = await violationBadge(zl);
 
       // 张三 enters the record.
-      await tapText(zs, '三违处理');
-      await waitForFront(zs, LIST);
-      await tapText(zs, '录入三违信息');
-      await waitForFront(zs, ENTRY);
-      await front(zs).locator('.sw-row').filter({ hasText: '三违类型' }).tap();
-      await sheetOption(zs, '违规作业');
-      await front(zs).locator('.sw-row').filter({ hasText: '发生地点' }).tap();
-      const tree = front(zs).locator('.mix-tree');
-      await tree.getByText('青岚化工厂区', { exact: true }).tap();
-      await tree.getByText('生产装置区', { exact: true }).tap();
-      await tree.getByText('合成装置', { exact: true }).tap();
-      await tree.waitFor({ state: 'hidden' });
-      await front(zs).getByLabel('添加三违人员').tap();
-      const people = front(zs).locator('.user-list').filter({ visible: true });
-      await people.locator('.user-list__name').getByText('王五', { exact: true }).first().tap();
-      await byText(zs, '合成车间-王五,').waitFor();
-      await typeInto(zs, '请在这里输入三违行为吧!', '合成装置二层平台登高作业未系安全带');
-      await front(zs).locator('.sw-row').filter({ hasText: '发生时间' }).tap();
-      const picker = zs.locator('.n-picker').filter({ visible: true });
-      await picker.waitFor();
-      const next = picker.getByText('下一步', { exact: true });
-      if (await next.isVisible()) await next.tap();
-      await picker.getByText('确认', { exact: true }).tap();
-      await picker.waitFor({ state: 'hidden' });
-      const [chooser] = await Promise.all([zs.waitForEvent('filechooser'), front(zs).locator('.photo-list .add').tap()]);
-      await chooser.setFiles({ name: 'site.jpg', mimeType: 'image/jpeg', buffer: await jpeg(zs) });
-      await front(zs).locator('.photo-list .thumb').first().waitFor();
+      await enterViolation(zs, {
+        kind: '违规作业',
+        place: ['青岚化工厂区', '生产装置区', '合成装置'],
+        person: '王五',
+        shown: '合成车间-王五,',
+        behaviour: '合成装置二层平台登高作业未系安全带',
+        photo: { fill: '#7a8a9a', band: STRIPE },
+      });
       await screenshot(zs, 'violations-1-entry');
       await tapText(zs, '提交');
       await waitForFront(zs, LIST);
@@ -160,11 +113,7 @@ appTest(
       await waitForFront(zl, PERFORMANCE);
       await tapText(zl, '统计');
       await front(zl).locator('.pf-row').filter({ hasText: '统计部门' }).tap();
-      const units = front(zl).locator('.mix-tree');
-      await units.getByText('青岚化工有限公司', { exact: true }).tap();
-      await units.getByText('生产部', { exact: true }).tap();
-      await units.getByText('合成车间', { exact: true }).tap();
-      await units.waitFor({ state: 'hidden' });
+      await chooseInTree(zl, ['青岚化工有限公司', '生产部', '合成车间']);
       await tapText(zl, '开始统计');
       const card = front(zl).locator('.pf-card').filter({ hasText: '王五' });
       await card.waitFor();
