@@ -18,3 +18,4 @@ interface ImportMetaEnv {
   /** Live stream of the local page hybrid/html/local.html. */
   readonly VITE_LOCAL_STREAM_URL?: string;
 }
+declare module 'virtual:quenor/icon-glyphs.css';

@@ -9,16 +9,24 @@ import { updateKey } from './server/updateKey.ts';
 import { localPages } from './hybrid/pages.ts';
 import { checkBuildSettings } from './build/settings.ts';
 import { areaChunks } from './build/chunks.ts';
-import { vantIcons } from './build/vantIcons.ts';
+import { lateIconGlyphs, vantIcons } from './build/vantIcons.ts';
 import { vantImports } from './build/vantImports.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // The home tab: its area's chunk also carries what the home screen shares with other areas.
 const HOME_TAB = /export const HOME_TAB = '([^']+)'/.exec(readFileSync(new URL('./src/pageBasics.ts', import.meta.url), 'utf8'))?.[1] ?? 'pages/index/index';
-// Fetched right after the first frame, as one chunk: the registry and the store, the platform's
-// parts and its toasts and dialogs, the start's update check, the tab bar and the login screen's
-// register popup.
-const LATE = ['src/app/late.ts', 'src/platform/web/parts.ts', 'src/platform/web/ui.ts', 'src/app/update.ts', 'src/shell/TabBar.vue', 'src/pages/login/popup.ts'];
+// Fetched right after the first frame, as one chunk: the registry, the store and the request
+// helper, the platform's credential store, request layer, parts, toasts and dialogs, the start's
+// update check, the tab bar, the login screen's register popup and the icon font's glyph rules.
+const LATE = [
+  'src/app/late.ts',
+  'src/platform/web/io.ts',
+  'src/platform/web/parts.ts',
+  'src/platform/web/ui.ts',
+  'src/app/update.ts',
+  'src/shell/TabBar.vue',
+  'src/pages/login/popup.ts',
+];
 
 /** Every Vant component's style module, as the template resolver imports it. */
 function vantStyles(esDir: string): string[] {
@@ -29,6 +37,11 @@ function vantStyles(esDir: string): string[] {
 }
 
 const DEMO_ACCOUNTS = 'admin (super administrator), zhangsan, lisi, wangwu, zhaoliu, sunqi, zhouba; password 123456';
+
+/** The built page without its source comments: it is the first thing fetched. */
+function htmlWithoutComments(): Plugin {
+  return { name: 'quenor-html-comments', apply: 'build', transformIndexHtml: (html) => html.replace(/<!--[\s\S]*?-->\s*/g, '') };
+}
 
 function banner(): Plugin {
   return {
@@ -48,7 +61,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // a key of its own takes none, so it installs no update package.
   if (command === 'serve' && !isPreview && !env.VITE_UPDATE_PUBKEY) process.env.VITE_UPDATE_PUBKEY = updateKey().publicSpki;
   return {
-    plugins: [vantIcons(`${root}node_modules/.cache/quenor`), vue(), Components({ resolvers: [VantResolver()], dts: false }), vantImports(root), standIn(), banner(), localPages()],
+    plugins: [vantIcons(`${root}node_modules/.cache/quenor`), lateIconGlyphs(root), vue(), Components({ resolvers: [VantResolver()], dts: false }), vantImports(root), standIn(), banner(), localPages(), htmlWithoutComments()],
     // Every component is <script setup>: the options API is compiled out.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@static': fileURLToPath(new URL('./static', import.meta.url)) } },

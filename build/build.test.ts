@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { chunkFor, ENTRY_CHUNK, ownersOf } from './chunks';
-import { rewriteIconCss } from './vantIcons';
+import { fontGlyphRules, rewriteIconCss, withoutFontGlyphs } from './vantIcons';
 import { rewriteVantImports, vantExports } from './vantImports';
 
 const ROOT = '/app';
@@ -73,6 +73,24 @@ describe("Vant's icon stylesheet", () => {
   it('refuses a stylesheet it does not know rather than shipping it half rewritten', () => {
     expect(() => rewriteIconCss('.van-icon{}', './f.woff2')).toThrow(/@font-face/);
     expect(() => rewriteIconCss(css.replace(/\.van-icon-fail:before\{[^}]*\}/, ''), './f.woff2')).toThrow(/fail/);
+  });
+
+  it("splits the font's glyph rules off: the first screen keeps the font, the icon's rules and the SVG glyphs, and no glyph is lost", () => {
+    const rewritten = rewriteIconCss(css, './vant-icon.woff2');
+    const first = withoutFontGlyphs(rewritten);
+    const glyphs = fontGlyphRules(rewritten);
+    const codePoint = /\.van-icon-([\w-]+):before\{content:"[^"]+"\}/g;
+    expect(first).not.toMatch(codePoint);
+    expect(first).toContain('src:url("./vant-icon.woff2") format("woff2")');
+    expect(first).toMatch(/\.van-icon\{[^}]*font:/);
+    expect(first).toMatch(/\.van-icon-success:before\{content:"";[^}]*mask:/);
+    expect(first).toMatch(/\.van-icon-fail:before\{content:"";[^}]*mask:/);
+    expect(glyphs).toContain('.van-icon-cross:before{content:"\\e6a7"}');
+    expect(glyphs.some((r) => /van-icon-(success|fail):/.test(r))).toBe(false);
+    // Every code point of the original is in the one or the other.
+    const names = (text: string) => [...text.matchAll(codePoint)].map((m) => m[1]);
+    expect(names(glyphs.join('')).sort()).toEqual(names(css).filter((n) => n !== 'success' && n !== 'fail').sort());
+    expect(glyphs.length).toBeGreaterThan(200);
   });
 });
 

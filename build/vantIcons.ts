@@ -3,6 +3,7 @@
 // browser fetches only when a glyph of it is drawn, and the glyphs the first screens draw
 // (the checkbox tick, the toast's success and fail marks) are drawn as SVG instead.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -65,6 +66,46 @@ export function vantIcons(cacheDir: string): Plugin {
       // Relative to the stylesheet, so that the build resolves, hashes and emits it like any asset.
       const url = relative(dirname(id.split('?')[0]), fontFile).replace(/\\/g, '/');
       return { code: rewriteIconCss(code, url.startsWith('.') ? url : `./${url}`), map: null };
+    },
+  };
+}
+
+// A glyph of the font: its class and its code point.
+const GLYPH_RULE = /\.van-icon-([\w-]+):before\{content:"[^"]+"\}/g;
+
+/** The stylesheet's glyph rules, less those drawn as SVG (they stay with the icon's own rules). */
+export function fontGlyphRules(css: string): string[] {
+  return [...css.matchAll(GLYPH_RULE)].filter((m) => !(m[1] in SVG_GLYPHS)).map((m) => m[0]);
+}
+
+/** The icon stylesheet without the font's glyph rules. */
+export function withoutFontGlyphs(css: string): string {
+  const glyphs = new Set(fontGlyphRules(css));
+  return css.replace(GLYPH_RULE, (rule) => (glyphs.has(rule) ? '' : rule));
+}
+
+/** The module that carries the font's glyph rules: imported by what loads right after the first frame. */
+export const FONT_GLYPHS = 'virtual:quenor/icon-glyphs.css';
+const RESOLVED_GLYPHS = '\0quenor-icon-glyphs.css';
+
+/**
+ * The font's glyph rules (a class and a code point each, some 250 of them) out of the icon
+ * stylesheet, into a module of their own (`FONT_GLYPHS`): the first screen draws its icons as
+ * SVG and needs none of them, every later screen opens after that module has arrived.
+ */
+export function lateIconGlyphs(root: string): Plugin {
+  const iconCss = () => {
+    const req = createRequire(join(root, 'package.json'));
+    return readFileSync(join(dirname(req.resolve('vant/package.json')), 'es/icon/index.css'), 'utf8');
+  };
+  return {
+    name: 'quenor-late-icon-glyphs',
+    enforce: 'pre',
+    resolveId: (id) => (id === FONT_GLYPHS ? RESOLVED_GLYPHS : null),
+    load: (id) => (id === RESOLVED_GLYPHS ? fontGlyphRules(iconCss()).join('') : null),
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0])) return null;
+      return { code: withoutFontGlyphs(code), map: null };
     },
   };
 }

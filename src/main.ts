@@ -8,8 +8,9 @@ import { Navigator } from './shell/navigator';
 import { setScreenSource } from './shell/prefetch';
 import { awaitingRegistry, setRegistry } from './shell/registry';
 import { screens } from './app/screens';
-import { createServices, SERVICES_KEY } from './app/services';
-import type { Services } from './common/services';
+import { awaitingPost } from './app/awaitingPost';
+import { createSession, SERVICES_KEY, type Services } from './common/services';
+import type { Post } from './common/request';
 import { log } from './base/log';
 import { ENTRY_PAGE } from './pageBasics';
 
@@ -37,16 +38,20 @@ function hideSplashWhenDrawn(then: () => void) {
   setTimeout(hide, 10_000);
 }
 
-/** The registry and the store, fetched at once (the late chunk); tried again after a failure. */
-function takeOver(services: Services, attempt = 0) {
+/**
+ * The request helper, the registry and the store, fetched at once (the late chunk); tried again
+ * after a failure.
+ */
+function takeOver(services: Services, arrive: (post: Post) => void, attempt = 0) {
   import('./app/late').then(
     (m) => {
+      arrive(m.createPost(services.platform, services.config, services.session));
       services.store = m.createStore(services.config.secondRoot);
       setRegistry(m.findPage);
     },
     (e: unknown) => {
       log('late chunk not loaded', String(e));
-      setTimeout(() => takeOver(services, attempt + 1), Math.min(30_000, 1000 * 2 ** attempt));
+      setTimeout(() => takeOver(services, arrive, attempt + 1), Math.min(30_000, 1000 * 2 ** attempt));
     },
   );
 }
@@ -59,10 +64,12 @@ function start() {
   const platform = createWebPlatform(awaitingRegistry(navigator), config);
   navigator.setApp(platform.app);
   navigator.setOverlays(platform.overlays);
-  // Requests wait for the credential store themselves: nothing here holds up the first screen.
-  // The store comes with the registry (takeOver), before any screen that reads it is set up.
-  const services = createServices(platform, undefined as unknown as Store, config);
-  takeOver(services);
+  // Requests asked for before the request helper is here wait for it: nothing here holds up the
+  // first screen. The store comes with the registry (takeOver), before any screen that reads it
+  // is set up.
+  const post = awaitingPost();
+  const services: Services = { platform, store: undefined as unknown as Store, config, $post: post.post, session: createSession() };
+  takeOver(services, post.arrive);
 
   const app = createApp(Root, { navigator, overlays: platform.overlays });
   app.provide(SERVICES_KEY, services);

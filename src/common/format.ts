@@ -53,5 +53,4 @@ export function badgeText(count: unknown): string {
   return String(Math.min(99, Math.floor(n)));
 }
 
-/** The one blank rule of every form: no value, or a text of spaces only. */
-export const isBlank = (v: unknown): boolean => v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
+export { isBlank } from '@/base/blank';

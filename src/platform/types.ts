@@ -25,6 +25,11 @@ export interface Nav {
   openAnew(url: string, base?: string): void;
   /** Goes back `delta` screens (1 by default); the last screen is never closed. */
   navigateBack(delta?: number): void;
+  /**
+   * Sets a tab screen up hidden, ahead of a switch to it (a log-in under way): the switch then
+   * only shows it. Its show step runs at the switch, as always; nothing if it is set up already.
+   */
+  prepareTab?(url: string): void;
   /** Sets the title of the front screen. */
   setTitle(title: string): void;
   /** The front screen, or null before the first one opens. */

@@ -62,6 +62,25 @@ describe('navigator: stack rules', () => {
     expect(nav.tabs.value.get(USER)?.alive).toBe(true);
   });
 
+  it('a tab set up ahead is loaded hidden, shown only at the switch to it, and set up once', () => {
+    const { nav, go, paths, take } = setup();
+    go(() => nav.reLaunch(LOGIN));
+    take();
+    go(() => nav.prepareTab(`/${HOME}`));
+    go(() => nav.prepareTab(`/${HOME}`));
+    // Not a tab, or not registered: nothing.
+    go(() => nav.prepareTab(A));
+    go(() => nav.prepareTab('pages/nowhere/nowhere'));
+    expect(paths()).toEqual([LOGIN]);
+    expect(nav.front()?.route.path).toBe(LOGIN);
+    expect([...nav.tabs.value.keys()]).toEqual([HOME]);
+    expect(take()).toEqual(['index load {}']);
+    const home = nav.tabs.value.get(HOME);
+    go(() => nav.switchTab(`/${HOME}`));
+    expect(nav.front()).toBe(home);
+    expect(take()).toEqual(['login hide', 'login unload', 'index show']);
+  });
+
   it('switchTab closes every screen that is not a tab', () => {
     const { nav, go, paths, take } = setup();
     go(() => nav.reLaunch(HOME));

@@ -162,6 +162,13 @@ export class Navigator implements Nav {
     if (before !== tab || !before) tab.show();
   }
 
+  prepareTab(url: string): void {
+    const t = this.target(url);
+    if (!t || !t.entry.isTabBar || this.tabs.value.has(t.route.path)) return;
+    this.tabs.value.set(t.route.path, this.create(t));
+    triggerRef(this.tabs);
+  }
+
   navigateBack(delta = 1): void {
     this.back(delta, 'navigateBack');
   }

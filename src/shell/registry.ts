@@ -38,6 +38,7 @@ export function awaitingRegistry(nav: Nav): Nav {
     switchTab: later((url: string) => nav.switchTab(url)),
     openAnew: later((url: string, base?: string) => nav.openAnew(url, base)),
     navigateBack: later((delta?: number) => nav.navigateBack(delta)),
+    prepareTab: later((url: string) => nav.prepareTab?.(url)),
     setTitle: later((title: string) => nav.setTitle(title)),
     current: () => nav.current(),
   };

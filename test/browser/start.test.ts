@@ -1,6 +1,6 @@
 // The start on a slow line: the login screen is drawn from the first script alone; what arrives
-// right after it (the late chunk: registry, store, toasts, dialogs) is held back here, and taps
-// made before it has arrived take effect once it has.
+// right after it (the late chunk: request helper, credential store, registry, store, toasts,
+// dialogs) is held back here, and taps made before it has arrived take effect once it has.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appTest, byText, front, frontPath, tapText, toastText, typeInto, waitForFront } from './helpers.ts';
@@ -20,7 +20,7 @@ async function holdLateChunk(page: Page): Promise<() => void> {
 }
 
 appTest(
-  'taps made before the late chunk has arrived: the empty-field toast shows once it is here, a log-in is sent at once and reaches home',
+  'taps made before the late chunk has arrived: the empty-field toast shows once it is here, a log-in goes out once, after the version check, and reaches home',
   async ({ page, api, open }) => {
     const release = await holdLateChunk(page);
     await open();
@@ -35,12 +35,16 @@ appTest(
     await typeInto(page, '请输入账号', 'zhangsan');
     await typeInto(page, '请输入密码', '123456');
     await tapText(page, '确定');
-    // The request helper is in the first script: the log-in goes out before the late chunk.
-    const deadline = Date.now() + 5000;
-    while (!api.some((c) => c.path === 'v1/api/login') && Date.now() < deadline) await page.waitForTimeout(50);
-    assert.ok(api.some((c) => c.path === 'v1/api/login'), 'log-in sent while the late chunk is held');
+    // A second tap while the first waits for the request helper starts nothing.
+    await tapText(page, '确定');
     await page.waitForTimeout(500);
-    assert.equal(await frontPath(page), LOGIN, 'the switch to home waits for the registry');
+    // The request helper comes with the late chunk: nothing is sent before it is here.
+    assert.deepEqual(
+      api.map((c) => c.path),
+      [],
+      'nothing sent while the late chunk is held',
+    );
+    assert.equal(await frontPath(page), LOGIN);
 
     release();
     assert.equal(await toastText(page), '账号或密码不能为空！');
@@ -49,6 +53,14 @@ appTest(
       .locator('.counter-num')
       .first()
       .waitFor({ timeout: 10_000 });
+    const logins = api.filter((c) => c.path === 'v1/api/login');
+    assert.equal(logins.length, 1, 'one log-in');
+    assert.deepEqual(logins[0].body, { accounts: 'zhangsan', password: '123456' });
+    // In the order asked: the screen's version check first, then the log-in, then the home screen's requests.
+    const paths = api.map((c) => c.path);
+    assert.equal(paths[0], 'v1/api/appVersion/getVersionInfo');
+    const login = paths.indexOf('v1/api/login');
+    assert.ok(login > 0 && paths.slice(0, login).every((p) => p === 'v1/api/appVersion/getVersionInfo'), paths.join(' '));
   },
   { open: false },
 );

@@ -1,12 +1,14 @@
 // The pattern of the read-only ledgers: a filter body changed only by its rows, "搜索" asking
 // the first page, "重置" emptying the body without asking, paged cards whose further pages go
 // with the body of their first page, and an in-screen detail that the back key closes first.
-import { computed, reactive, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { computed, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { usePaging, type Paging } from '@/common/paging';
 import type { Post } from '@/common/request';
+import type { NPickerExpose } from '@/components/nPicker/NPicker.vue';
+import type { PickerConfirm } from '@/components/nPicker/picker';
 import { HOME_TAB } from '@/pageBasics';
 import { useServices } from '@/common/services';
-import { onBackPress, onReachBottom } from '@/shell/page';
+import { onBackKey, onReachBottom } from '@/shell/page';
 
 export interface LedgerListOptions {
   post: Post;
@@ -37,6 +39,22 @@ export function useLedgerFilter<Body extends object>(initial: () => Body, cleare
   return { condition, reset };
 }
 
+/** One time picker for the time rows of a filter: `open(field)` shows it for that field of the body. */
+export function useTimeRows<K extends string>(condition: Record<K, string>, first: K) {
+  const picker = ref<NPickerExpose | null>(null);
+  let field = first;
+  return {
+    picker,
+    open(f: K) {
+      field = f;
+      picker.value?.show();
+    },
+    confirm(e: PickerConfirm) {
+      condition[field] = e.result;
+    },
+  };
+}
+
 /** The in-screen detail of a ledger: shown in place of the filter and the cards. */
 export function useLedgerDetail<D>() {
   const detail = shallowRef<D | null>(null) as ShallowRef<D | null>;
@@ -53,6 +71,17 @@ export function useLedgerDetail<D>() {
   };
 }
 
+/**
+ * The back key (not a navigation) shows the home tab, unless `closeFirst` closed something of
+ * the screen (it answers true then).
+ */
+export function useBackHome(closeFirst: () => boolean = () => false) {
+  const { platform } = useServices();
+  onBackKey(() => {
+    if (!closeFirst()) platform.nav.switchTab(HOME_TAB);
+  });
+}
+
 export interface LedgerOptions<Body extends object> {
   post: Post;
   path: string;
@@ -66,17 +95,15 @@ export interface LedgerOptions<Body extends object> {
  * open), and the back key closing the detail first, else showing the home tab.
  */
 export function useLedger<Row, Body extends object, D = unknown>(o: LedgerOptions<Body>) {
-  const { platform } = useServices();
   const filter = useLedgerFilter(o.initial, o.cleared);
   const list = useLedgerList<Row>({ post: o.post, path: o.path, firstQuery: o.firstQuery, body: () => filter.condition });
   const detail = useLedgerDetail<D>();
   onReachBottom(() => {
     if (!detail.showDetail.value) list.loadNext();
   });
-  onBackPress(({ from }) => {
-    if (from !== 'backbutton') return false;
-    if (detail.showDetail.value) detail.close();
-    else platform.nav.switchTab(HOME_TAB);
+  useBackHome(() => {
+    if (!detail.showDetail.value) return false;
+    detail.close();
     return true;
   });
   return {

@@ -1,5 +1,5 @@
 // Rules of the login screen's register dialog.
-import { isBlank } from '@/common/format';
+import { isBlank } from '@/base/blank';
 
 export const MOBILE_RULE = /^1[3-9]\d{9}$/;
 export const PASSWORD_RULE = /^[A-Za-z0-9]{6,16}$/;

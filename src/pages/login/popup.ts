@@ -1,4 +1,3 @@
-// Vant's popup for the register dialog, fetched with the late chunk right after the first frame.
-import 'vant/es/popup/style';
-
-export { Popup as default } from 'vant/es/popup';
+// The login screen's register dialog, with Vant's popup: fetched with the late chunk right after
+// the first frame.
+export { default } from './RegisterDialog.vue';

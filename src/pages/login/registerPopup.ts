@@ -1,4 +1,4 @@
-// The register dialog's popup: it opens on a tap only, so Vant's popup is not in the first
+// The register dialog: it opens on a tap only, so neither it nor Vant's popup is in the first
 // script; it arrives with the late chunk, right after the first frame, and draws from then on
 // with the props, listeners and slots given to this stand-in.
 import { defineComponent, h, shallowRef, type Component } from 'vue';

@@ -2,6 +2,7 @@
 // statistics query, kept apart from the screens.
 import type { FilterChoice } from '@/components/cFile/filter';
 import { formatDate } from '@/common/format';
+import type { PerformanceRecord } from '@/api/violations';
 import checkPass from '@static/jx_check_pass.svg';
 import editPass from '@static/jx_edit_pass.svg';
 import noChange from '@static/jx_no_change.svg';
@@ -88,3 +89,12 @@ export function baseScoreOf(text: string): number | '' {
 export function detailQuery(asked: StatsQuery, row: { uid_subs: unknown }) {
   return { branch_id: asked.branch_id, startTime: asked.startTime, endTime: asked.endTime, uid_subs: row.uid_subs };
 }
+
+/** The lines a performance record's card begins with. */
+export const recordLines = (r: Partial<PerformanceRecord>) => [
+  { label: '奖惩对象姓名：', value: r.user_name },
+  { label: '所属单位：', value: r.branch_name },
+  { label: '奖惩时间：', value: r.data },
+  { label: '绩效分数奖惩意见：', value: r.score },
+  { label: '奖惩原因：', value: r.reason },
+];

@@ -108,18 +108,8 @@ export const statusArr: readonly StatusEntry[] = entries([
   ['作业中止', '12'],
 ]);
 
-/** The status picker of tabs 1 and 2 (sets `ticket_status`). */
-export const otherStatusArr: readonly StatusEntry[] = entries([
-  ['全部', ''],
-  ['作业前检查', '2'],
-  ['作业中', '3'],
-  ['待堵作业前检查', '4'],
-  ['完成', '6'],
-  ['延期中', '7'],
-  ['超期中', '8'],
-  ['审批不通过', '11'],
-  ['作业中止', '12'],
-]);
+/** The status picker of tabs 1 and 2 (sets `ticket_status`): tab 0's without "审批中". */
+export const otherStatusArr: readonly StatusEntry[] = statusArr.filter((e) => e.code !== '1');
 
 const statusOf = (t: WorkTicket | null | undefined): number => codeOf(t?.status);
 

@@ -1,5 +1,5 @@
-// The roll-call result summary: its two counting lines.
-import { listOf, responded, type Drill, type DrillAnswerEntry } from '@/api/emergency';
+// The roll-call result summary: its two counting lines; the lines of the answers and members panels.
+import { listOf, responded, type Drill, type DrillAnswerEntry, type InvitedMember } from '@/api/emergency';
 
 /** "队伍人员": teams, invited people and answers recorded; null unless the drill carries teams and members. */
 export function staffLine(d: Drill): string | null {
@@ -19,3 +19,19 @@ export function responseLine(d: Drill): string | null {
 export const responseTime = (a: DrillAnswerEntry): string => (responded(a) ? a.join_time ?? '' : '未响应');
 
 export type ResultPanel = 'none' | 'members' | 'answers';
+
+/** One label/value line of a panel block. */
+export type BlockLine = readonly [label: string, value: string | number | null | undefined];
+
+export const answerLines = (a: DrillAnswerEntry): BlockLine[] => [
+  ['队伍名称', a.member?.main?.name],
+  ['姓名', a.user_info?.name],
+  ['响应时间', responseTime(a)],
+  ['回答', a.question],
+];
+
+export const memberLines = (m: InvitedMember): BlockLine[] => [
+  ['队伍名称', m.member?.main?.name],
+  ['姓名', m.member?.user_name],
+  ['所属单位', m.member?.unit_name],
+];

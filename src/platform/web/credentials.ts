@@ -1,33 +1,15 @@
 import type { CredentialStore } from '../types';
+import { ITEMS, KEYS, openSecureDb, req } from './secureDb';
 
 // Secrets encrypted with AES-GCM under a non-extractable key that lives in IndexedDB.
 // Decrypted values are kept in memory only.
-
-const DB = 'quenor-secure';
-const KEYS = 'keys';
-const ITEMS = 'items';
-
-function req<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
-
-function openDb(): Promise<IDBDatabase> {
-  const r = indexedDB.open(DB, 1);
-  r.onupgradeneeded = () => {
-    r.result.createObjectStore(KEYS);
-    r.result.createObjectStore(ITEMS);
-  };
-  return req(r);
-}
 
 function store(db: IDBDatabase, name: string, mode: IDBTransactionMode) {
   return db.transaction(name, mode).objectStore(name);
 }
 
-export function createWebCredentials(): CredentialStore {
+/** `opening`: the database, opened already (at start); else it is opened here. */
+export function createWebCredentials(opening: Promise<IDBDatabase> | null = openSecureDb()): CredentialStore {
   const cache = new Map<string, unknown>();
   let db: IDBDatabase | null = null;
   let key: CryptoKey | null = null;
@@ -35,9 +17,9 @@ export function createWebCredentials(): CredentialStore {
   // A new key is usable at once; writes wait until it is kept.
   let keySaved: Promise<void> = Promise.resolve();
   const loading = (async () => {
-    if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) return;
+    if (!opening) return;
     try {
-      db = await openDb();
+      db = await opening;
       // The key and every item in one read: the first requests of a start wait for it.
       const tx = db.transaction([KEYS, ITEMS], 'readonly');
       const [stored, names, values] = (await Promise.all([

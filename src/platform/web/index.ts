@@ -1,9 +1,8 @@
 import type { KeyValueStorage, Nav, Platform, PushMessage } from '../types';
 import { createPhone } from './phone';
 import { createOverlayStack } from '../overlays';
-import { createWebCredentials } from './credentials';
 import { createLateUi } from './lateUi';
-import { createWebHttp } from './http';
+import { createLateIo } from './lateIo';
 import { once } from '@/base/once';
 import { log } from '@/base/log';
 
@@ -50,8 +49,7 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
   const overlays = createOverlayStack(() => nav.current());
   const receivers = new Set<(m: PushMessage) => void>();
   const parts = once(() => import('./parts'));
-  const http = createWebHttp(parts);
-  const credentials = createWebCredentials();
+  const { credentials, http } = createLateIo();
   const { warm: warmUi, ...ui } = createLateUi(overlays);
   // A chooser asked for while its part cannot be fetched: said as the dialogs say it, nothing chosen.
   const nothingChosen = (e: unknown) => {
@@ -89,11 +87,7 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
         receivers.add(handler);
         return () => receivers.delete(handler);
       },
-      setBadge(count) {
-        const n = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
-        if (count > 0) n.setAppBadge?.(count).catch(() => {});
-        else n.clearAppBadge?.().catch(() => {});
-      },
+      setBadge: (count) => void parts().then((p) => p.setBadge(count), () => {}),
     },
     app: {
       version: () => ({ version: config.version, versionCode: config.versionCode }),
@@ -101,22 +95,14 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
       install: async () => {
         throw new Error('this browser cannot install packages');
       },
-      async openUrl(url) {
-        // With "noopener" the browser always answers null, so cut the opener by hand.
-        const w = window.open(url, '_blank');
-        if (!w) throw new Error('blocked');
-        w.opener = null;
-      },
+      openUrl: (url) => parts().then((p) => p.openUrl(url)),
       quit() {
         window.dispatchEvent(new Event('quenor:quit'));
         window.close();
         // A tab the page did not open stays: leave the app's history instead.
         if (history.length > 1) history.go(-(history.length - 1));
       },
-      lockPortrait() {
-        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
-        o?.lock?.('portrait-primary').catch(() => {});
-      },
+      lockPortrait: () => void parts().then((p) => p.lockPortrait(), () => {}),
     },
     system: {
       // The window's size is read when asked for: reading it lays the page out at once.
@@ -135,17 +121,6 @@ export function createWebPlatform(nav: Nav, config: WebPlatformSettings): Platfo
       },
     },
     video: { attach: (el, url) => parts().then((p) => p.createWebVideo().attach(el, url)) },
-    permission: {
-      async requestAndroid(permission) {
-        if (permission !== 'android.permission.CAMERA' || !navigator.mediaDevices?.getUserMedia) return 'denied';
-        try {
-          const stream = await navigator.mediaDevices.getUserMedia({ video: true });
-          stream.getTracks().forEach((t) => t.stop());
-          return 'granted';
-        } catch (e) {
-          return (e as DOMException)?.name === 'NotAllowedError' ? 'denied' : 'denied-always';
-        }
-      },
-    },
+    permission: { requestAndroid: (permission) => parts().then((p) => p.requestAndroid(permission), () => 'denied' as const) },
   };
 }

@@ -6,3 +6,4 @@ export { openInViewer, typedFile } from './viewer';
 export { createWebPicker } from './picker';
 export { createWebVideo } from './video';
 export { getLocation } from './location';
+export { lockPortrait, openUrl, requestAndroid, setBadge } from './device';
