@@ -2,7 +2,7 @@
 // opened anew. `step` checks the task and names what is sent, or the toast that stops it.
 import { useServices } from '@/common/services';
 import { usePost } from '@/shell/usePost';
-import { onBackPress } from '@/shell/page';
+import { onBackKey } from '@/shell/page';
 import { useLock } from '@/common/useLock';
 import type { InspectionTask } from '@/api/inspection';
 import { TASK_LIST, requestBody, type SubmitStep } from './inspection';
@@ -27,11 +27,7 @@ export function useTaskSubmit(task: () => InspectionTask | null, step: (t: Inspe
   }
 
   // Also while a picker or a dialog of the screen is shown.
-  onBackPress(({ from }) => {
-    if (from !== 'backbutton') return false;
-    platform.nav.openAnew(`/${TASK_LIST}`);
-    return true;
-  });
+  onBackKey(() => platform.nav.openAnew(`/${TASK_LIST}`));
 
   return { submit };
 }
