@@ -279,6 +279,11 @@ export async function settled(page: Page): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS_DIR, { recursive: true });
   await settled(page);
+  // A glyph of the icon font drawn for the first time fetches the font: the picture waits for it.
+  await page.evaluate(async () => {
+    void document.body.offsetHeight;
+    await Promise.race([document.fonts.ready, new Promise((r) => setTimeout(r, 2000))]);
+  });
   await page.screenshot({ path: join(SCREENS_DIR, `${name}.png`) });
 }
 
