@@ -87,4 +87,7 @@ function start() {
   app.mount('#app');
 }
 
-start();
+// Run from a microtask, once the script's own top level has returned: the first fetch a script
+// starts (the late chunk) then costs the first frame ~1 ms instead of ~20 ms on a slow phone when
+// the request's initiator stack is taken (its positions within the whole script are worked out).
+queueMicrotask(start);
