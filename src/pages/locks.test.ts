@@ -274,6 +274,8 @@ const ROWS: Row[] = [
     screen: 'pages/login/login', control: '确定', nth: 1, mode: 'stays', sends: 'v1/api/register',
     open: () => ({ replies: { 'v1/api/appVersion/getVersionInfo': ok({ version: '1.0.0', is_pass: 0 }) }, before: ({ platform }) => void (platform.platformName = 'ios') }),
     ready: async (s) => {
+      // The dialog's popup comes with the late chunk, here before the tap as in the app.
+      await import('./login/popup');
       await s.tap('注册');
       await typeAll({ 请输入姓名: '王小明', 请输入手机号: '13812345678', 请确认密码: 'abc123' })(s);
       const pw = document.querySelectorAll<HTMLInputElement>('[placeholder="请输入密码"]')[1];

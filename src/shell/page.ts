@@ -113,6 +113,14 @@ export const onReachBottom = (fn: () => void) => usePage().on('reachBottom', fn)
 export const onTabItemTap = (fn: () => void) => usePage().on('tabItemTap', fn);
 /** The handler returns true to keep the screen. */
 export const onBackPress = (fn: (e: { from: BackFrom }) => boolean | void) => usePage().on('backPress', fn);
+/** The device's back key (not the screen's own back) runs `leave` in place of closing the screen. */
+export function onBackKey(leave: () => void): void {
+  onBackPress(({ from }) => {
+    if (from !== 'backbutton') return false;
+    leave();
+    return true;
+  });
+}
 
 /** A timer that stops when its component goes away. */
 export function useTimers() {

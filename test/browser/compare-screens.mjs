@@ -4,7 +4,8 @@
 // and the pictures found on one side only. Exits non-zero when any differ.
 //
 // With a second run before (BEFORE2_DIR), a picture that differs between the two runs before has
-// moving content (a clock, a date): its differences there, widened by PAD px, are masked, and
+// moving content (a clock, a date): its differences there, widened by PAD_X px across and PAD px
+// up and down, are masked, and
 // only differences outside the mask count.
 //
 //   node test/browser/compare-screens.mjs BEFORE_DIR AFTER_DIR [BEFORE2_DIR]
@@ -13,6 +14,8 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 const [a, b, a2] = process.argv.slice(2);
+// Wider across: a clock's minutes stand just left of its seconds.
+const PAD_X = 48;
 const PAD = 24;
 if (!a || !b) {
   console.error('usage: compare-screens.mjs BEFORE_DIR AFTER_DIR');
@@ -54,7 +57,7 @@ for (const name of [...left].sort()) {
     const x2 = PNG.sync.read(readFileSync(join(a2, name)));
     if (x2.width === x.width && x2.height === x.height) {
       const noise = diff(x, x2, null);
-      if (noise.n) mask = [noise.box[0] - PAD, noise.box[1] - PAD, noise.box[2] + PAD, noise.box[3] + PAD];
+      if (noise.n) mask = [noise.box[0] - PAD_X, noise.box[1] - PAD, noise.box[2] + PAD_X, noise.box[3] + PAD];
     }
   }
   const { n, box } = diff(x, y, mask);

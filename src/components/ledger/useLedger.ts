@@ -8,7 +8,7 @@ import type { NPickerExpose } from '@/components/nPicker/NPicker.vue';
 import type { PickerConfirm } from '@/components/nPicker/picker';
 import { HOME_TAB } from '@/pageBasics';
 import { useServices } from '@/common/services';
-import { onBackPress, onReachBottom } from '@/shell/page';
+import { onBackKey, onReachBottom } from '@/shell/page';
 
 export interface LedgerListOptions {
   post: Post;
@@ -77,10 +77,8 @@ export function useLedgerDetail<D>() {
  */
 export function useBackHome(closeFirst: () => boolean = () => false) {
   const { platform } = useServices();
-  onBackPress(({ from }) => {
-    if (from !== 'backbutton') return false;
+  onBackKey(() => {
     if (!closeFirst()) platform.nav.switchTab(HOME_TAB);
-    return true;
   });
 }
 

@@ -1,18 +1,10 @@
-// The back key of an emergency screen: the hardware or browser back (not the app's own) goes where
-// the screen says, in place of the stack's own back.
+// The back key of an emergency screen: the hardware or browser back (not the app's own) opens a
+// screen anew in place of the stack's own back.
 import { useServices } from '@/common/services';
-import { onBackPress } from '@/shell/page';
-
-export function useBackKey(go: () => void): void {
-  onBackPress(({ from }) => {
-    if (from !== 'backbutton') return false;
-    go();
-    return true;
-  });
-}
+import { onBackKey } from '@/shell/page';
 
 /** The back key opens `path` anew. */
 export function useBackKeyOpens(path: string): void {
   const { platform } = useServices();
-  useBackKey(() => platform.nav.openAnew(path));
+  onBackKey(() => platform.nav.openAnew(path));
 }
