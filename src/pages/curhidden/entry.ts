@@ -1,7 +1,7 @@
 // The hazard entry of an inspection task: its modes, its start values in both forms
 // (`findPressor` with verification, `checkNew` in the new process) and the checks of "填写完毕".
 import type { Query } from '@/platform/types';
-import type { InspectionTask } from '@/api/inspection';
+import type { InspectionTask, ItemCondition } from '@/api/inspection';
 import { isBlank } from '@/pages/yinhuanhecha/forms';
 import { pageUrl } from '@/shell/url';
 import { ITEM_CHECK, SPECIAL_TASK, TASK_LIST } from './inspection';
@@ -12,17 +12,12 @@ export type EntryMode = 'item' | 'point' | 'edit';
 
 type Id = number | string;
 
-export interface HazardEntry {
+/** The condition of a check item found with a hazard, with the entry form's own fields. */
+export interface HazardEntry extends ItemCondition {
   is_normal: '0';
-  equipment_items_id: Id;
-  equipment_id: Id;
-  name: string;
   /** "0"/"1"; `checkNew` starts at the number 0. */
   status: Id;
-  infos: string;
-  danger_cates_id: Id;
   danger_cates_name: string;
-  danger_cates_subs_id: Id;
   danger_cates_subs_name?: string;
   /** "1" 本级整改, "0" 上级核查整改; "" in `checkNew`. */
   is_reform: Id;
@@ -33,7 +28,6 @@ export interface HazardEntry {
   check_user_id_name?: string;
   rectification_end_time?: string;
   check_user: string;
-  file_id: Id[];
   imgList: string[];
   arrIndex?: Id;
   cates?: string;

@@ -1,6 +1,7 @@
 // Department hazard statistics: the month label and key, the counters and the stage pictures.
 import toZg from '@static/to_zg.svg';
 import toYs from '@static/to_ys.svg';
+import { ALARM, CAUTION, PRIMARY } from '@/base/theme';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -18,19 +19,19 @@ export function pickedMonth(checkArr: unknown): { label: string; key: string } |
 }
 
 export const stagePicture = (uiStatus: unknown): string | null => (uiStatus === '待整改' ? toZg : uiStatus === '待验收' ? toYs : null);
-export const levelColour = (level: unknown) => (level === '一般隐患' ? '#f0ad4e' : '#ff0000');
+export const levelColour = (level: unknown) => (level === '一般隐患' ? CAUTION : ALARM);
 
 export const COUNTERS: Array<Array<{ text: string; field: string; rate?: boolean; colour?: string }>> = [
   [
     { text: '隐患数 ', field: 'total' },
     { text: '已整改 ', field: 'yes' },
-    { text: '未整改 ', field: 'no', colour: '#ff0000' },
+    { text: '未整改 ', field: 'no', colour: ALARM },
     { text: '整改率 ', field: 'yesRate', rate: true },
   ],
   [
-    { text: '按期改 ', field: 'onTime', colour: '#409EFF' },
-    { text: '按期率 ', field: 'onTimeRate', rate: true, colour: '#409EFF' },
-    { text: '超期改 ', field: 'overdue', colour: '#ff0000' },
-    { text: '超期率 ', field: 'overdueRate', rate: true, colour: '#ff0000' },
+    { text: '按期改 ', field: 'onTime', colour: PRIMARY },
+    { text: '按期率 ', field: 'onTimeRate', rate: true, colour: PRIMARY },
+    { text: '超期改 ', field: 'overdue', colour: ALARM },
+    { text: '超期率 ', field: 'overdueRate', rate: true, colour: ALARM },
   ],
 ];

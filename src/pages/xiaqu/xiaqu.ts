@@ -1,4 +1,6 @@
 // Department risk statistics: the four level tabs and their counts.
+import { ALARM } from '@/base/theme';
+
 export interface LevelTab {
   text: string;
   colour: string;
@@ -6,7 +8,7 @@ export interface LevelTab {
 }
 
 export const LEVEL_TABS: readonly LevelTab[] = [
-  { text: '重大风险', colour: '#ff0000', risk_id: 1 },
+  { text: '重大风险', colour: ALARM, risk_id: 1 },
   { text: '较大风险', colour: '#e04e0f', risk_id: 2 },
   { text: '一般风险', colour: '#f4ea2a', risk_id: 3 },
   { text: '低风险', colour: '#0ea1f4', risk_id: 4 },

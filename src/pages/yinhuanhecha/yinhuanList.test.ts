@@ -147,6 +147,14 @@ describe('work list: tabs, stages and the screens a card opens', () => {
     expect(cardTitles()).toEqual(['叉车']);
   });
 
+  it('a screen opened within those 100 ms keeps its own title', async () => {
+    vi.useFakeTimers();
+    const s = await open({ index: '2' });
+    s.platform.nav.navigateTo('/pages/curhidden/changePeople?id=1');
+    await s.advance(100);
+    expect(s.platform.nav.titles).toEqual([]);
+  });
+
   it('new process opened with index 1: two tabs, title "隐患整改"; the second tab shows acceptance and asks only its list', async () => {
     vi.useFakeTimers();
     const s = await open({ index: '1', isNew: true });
