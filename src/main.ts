@@ -87,4 +87,8 @@ function start() {
   app.mount('#app');
 }
 
-start();
+// Run from a microtask, once the script's top level has returned. A fetch started with that top
+// level on the stack (the late chunk's) costs the first frame ~20 ms on a slow phone while the
+// network is being logged: taking the request's initiator stack works out source positions
+// across the whole script. From here only small functions are on the stack.
+queueMicrotask(start);
