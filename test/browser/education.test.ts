@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { BASE_URL, appTest, byText, dialog, front, login, phone, pressBack, screenshot, sentBy, standIn, tapText, toastGone, toastText, tokenOf, typeInto, upload, waitForFront } from './helpers.ts';
 import type { Page } from 'playwright-core';
-import { addPhoto, chooseFiles } from './steps.ts';
+import { addPhoto, chooseFiles, scrollUntil } from './steps.ts';
 
 const HUB = 'pages/anquanEdu/anquanEdu';
 const TRAININGS = 'pages/anquanEdu/eduPeiXun/eduPeiXun';
@@ -62,15 +62,16 @@ appTest('lisi starts a training; zhangsan finds it on the hub and in his list, f
   await tapText(zs, '筛选');
   await tapText(zs, '本月');
   await screenshot(zs, 'edu-trainings-filter');
+  const reply = zs.waitForResponse((r) => r.url().includes('v1/api/cultivate/train/task') && !r.url().includes('page='));
   await tapText(zs, '确定');
+  await reply;
   await zs.waitForFunction(() => !document.querySelector('.backdrop'));
   const filtered = () => sentBy(zs).filter((c) => c.path === 'v1/api/cultivate/train/task');
   await front(zs).locator('.card').nth(9).waitFor();
   assert.deepEqual(filtered().at(-1)?.body, { date: 4, status: '' });
   assert.equal(await front(zs).locator('.card').count(), 10, 'first page of this month');
 
-  await front(zs).locator('.page-host').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await front(zs).locator('.card').nth(10).waitFor();
+  await scrollUntil(zs, front(zs).locator('.card').nth(10));
   const next = filtered().filter((c) => c.query === '?page=2');
   assert.equal(next.length, 1);
   assert.deepEqual(next[0].body, { date: 4, status: '' }, 'the further page carries the filter');

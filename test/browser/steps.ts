@@ -1,10 +1,30 @@
 // The steps a person takes on many screens, written once: a photo through the camera's file
 // chooser, an entry of a sheet, the date-time picker, a place in a tree, a person in the people
 // list, the home tab shown anew, a ticket list of the permit hub.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { byText, front, tapText, typeInto, waitForFront } from './helpers.ts';
 
 export const HOME = 'pages/index/index';
+
+/**
+ * Scrolls the screen in front to its bottom until `shown` appears, as a person scrolls again when
+ * the first swipe came while the list was still loading (a page under way takes no second ask).
+ */
+export async function scrollUntil(page: Page, shown: Locator, tries = 5): Promise<void> {
+  const host = front(page).locator('.page-host');
+  for (let n = 0; n < tries; n++) {
+    await host.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(100);
+    await host.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    try {
+      await shown.waitFor({ timeout: 3000 });
+      return;
+    } catch {
+      // not yet: scroll again
+    }
+  }
+  await shown.waitFor();
+}
 
 /** A file as a file chooser takes it. */
 export interface FilePayload {
