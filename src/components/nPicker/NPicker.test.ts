@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import NPicker, { type NPickerExpose } from './NPicker.vue';
 import { bounds, buildResult, startValue, yearRange, type PickerConfirm } from './picker';
@@ -8,9 +8,6 @@ const NOW = new Date(2027, 2, 5, 9, 7, 3); // 2027-03-05 09:07:03
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 async function picker(props: Record<string, unknown>) {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import { scoreOf } from './keHouPingJia';
+import { silenceLog } from '../../../test/hooks';
 
 const GRADE = 'v1/api/cultivate/train/task/grade';
 
@@ -19,12 +20,7 @@ async function fill(s: Screen, values: string[]) {
   await s.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('after-class evaluation', () => {
   it('digits only, three at most, held as numbers; anything else is refused, not merged', () => {

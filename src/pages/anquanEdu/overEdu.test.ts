@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, TEST_BASE, type Screen } from '../../../test/harness';
 import { fakeImage, ok, type FakePlatform, type Reply } from '../../../test/fakePlatform';
 import { escapeText } from '@/platform/web/documents';
 import type { EduRecord } from '@/api/education';
 import { closeOutBody, kindOfType, signLists, unescapeText, uploadedId } from './overEdu';
+import { silenceLog } from '../../../test/hooks';
 
 const record: EduRecord = {
   id: 12,
@@ -36,12 +37,7 @@ const row = (label: string) => {
 };
 const reply = (id: number, extra = '') => escapeText(JSON.stringify({ code: 'Success', message: '上传成功' + extra, data: { id, paths: `storage/uploads/${id}.pdf` } }));
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('sign-in management: pure parts', () => {
   it('kinds by type as text', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen } from '../../../test/harness';
 import { ok } from '../../../test/fakePlatform';
 import { SUPERVISE, SUPERVISE_EDIT, SUPERVISE_HISTORY, type SuperviseTask } from '@/api/oversight';
@@ -42,7 +42,6 @@ describe('supervision texts', () => {
 });
 
 describe('supervision screen', () => {
-  afterEach(() => vi.useRealTimers());
   const open = (tasks = [task(), task({ id: 8, type: 1, task_name: '排查', deadline: 0, supervise: 1 })]) =>
     mountScreen('pages/duban/duban', { token: 't', replies: { [SUPERVISE]: board(tasks) } });
 
@@ -106,8 +105,6 @@ describe('supervision screen', () => {
 });
 
 describe('system message', () => {
-  afterEach(() => vi.useRealTimers());
-
   it('sends the prefilled record, says "发送成功！" and opens a new supervision screen 2000 ms later; taps in between send nothing', async () => {
     vi.useFakeTimers();
     const s = await mountScreen('pages/duban/xiTongDuBan', { token: 't', before: ({ store }) => store.commit('UPDATA_DUBAN_INFO_ITEM', { ...task({ deadline: 0 }) }) });

@@ -1,6 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { FakePlatform, ok, type Reply } from '../../../test/fakePlatform';
+import { silenceLog } from '../../../test/hooks';
 
 const VERSION = 'v1/api/appVersion/getVersionInfo';
 const LOGIN = 'v1/api/login';
@@ -21,9 +22,7 @@ interface Opts {
   login?: Reply;
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 function open(o: Opts = {}): Promise<Screen> {
   return mountScreen('pages/login/login', {

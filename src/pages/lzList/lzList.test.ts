@@ -1,11 +1,10 @@
 // The hand-over form, the task transfer list and the record lists that show the life-cycle detail in place.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
+import { silenceLog } from '../../../test/hooks';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 const paged = (data: unknown[], extra: Record<string, unknown> = {}) => ok({ data, next_page_url: null, total: data.length, ...extra });
 const HAZARD = ok({ equipment: null, region: { name: '仓库区' }, describe: '通道堆物', danger_level: 0, register: {}, check: [], rectifications: [] });

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { fakeImage, ok, type Reply } from '../../../test/fakePlatform';
+import { silenceLog } from '../../../test/hooks';
 
 const TAB = 'pages/tabTakingPhotos/tabTakingPhotos';
 const EDIT = 'v1/api/danger/patrol/edit';
@@ -83,9 +84,7 @@ async function fillViolation(s: Screen) {
 
 const sent = (s: Screen, path: string) => s.platform.sent(path).length;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 describe('photo-report tab: show step', () => {
   it('loads the user record and the categories, and shows the reporter', async () => {

@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { fakeImage, ok, type Reply } from '../../../test/fakePlatform';
 import type { TicketModel } from '@/api/permits';
+import { fakeClock, silenceLog } from '../../../test/hooks';
 
 const EDIT = 'v1/api/ticket/safe/edit';
 const BOOK = 'v1/api/users/addressbook';
@@ -77,14 +78,8 @@ beforeAll(async () => {
   await import('./addWork.vue');
 }, 60_000);
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
+fakeClock(NOW);
 
 describe('application: loading', () => {
   it('sets the title, asks the hazard kinds and the region tree, and starts from the later model', async () => {

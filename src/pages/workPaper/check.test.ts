@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import type { WorkTicket } from '@/api/permits';
 import { approvalLink } from './check';
+import { silenceLog } from '../../../test/hooks';
 
 const DECIDE = 'v1/api/ticket/safe/approval/task/edit';
 const task = (status: number, name: string) => ({ status, user: { extras: { name } }, approval_at: `at-${name}`, created_at: `got-${name}`, infos: `op-${name}` });
@@ -29,12 +30,7 @@ async function submit(s: Screen, opinion: string, confirm = true) {
   await s.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('approval decision', () => {
   it('loads the ticket of subId and shows the pending approver', async () => {

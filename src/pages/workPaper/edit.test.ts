@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mountScreen, TEST_BASE, type Screen } from '../../../test/harness';
 import { fakeImage, ok, type Reply } from '../../../test/fakePlatform';
 import type { TicketModel, WorkTicket } from '@/api/permits';
+import { fakeClock, silenceLog } from '../../../test/hooks';
 
 const EDIT = 'v1/api/ticket/safe/edit';
 const DETAIL = 'v1/api/ticket/safe/detail';
@@ -77,14 +78,8 @@ beforeAll(async () => {
   await import('./edit.vue');
 }, 60_000);
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 5, 1, 12));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
+fakeClock(new Date(2024, 5, 1, 12));
 
 /** The resubmission of the stored ticket with nothing changed. */
 function untouched(): Record<string, unknown> {

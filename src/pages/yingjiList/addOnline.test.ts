@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import { DEFAULT_NOTICE, retick, type MemberTick } from './addOnline';
+import { silenceLog } from '../../../test/hooks';
 
 const TEAMS = 'v1/api/contingency/teamMain/getTeamMainListNoPage';
 const MEMBERS = 'v1/api/contingency/drill/getTeamMemberList';
@@ -43,12 +44,7 @@ const ticked = () =>
     .map((e) => e.textContent?.trim());
 const countLine = () => document.querySelector('.form .pick')?.textContent?.trim();
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('roll-call editor: teams and members', () => {
   it('ticks two teams, then all their members; the form counts them', async () => {

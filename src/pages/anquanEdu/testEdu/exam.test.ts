@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, pastLastRender, type Screen } from '../../../../test/harness';
 import { ok, type Reply } from '../../../../test/fakePlatform';
 import { choose, clockText, tick, timeIsUp, type AnswerRecord, type Clock, type ExamPaper, type PaperEntry } from './exam';
+import { silenceLog } from '../../../../test/hooks';
 
 const DETAIL = 'v1/api/cultivate/examination/task/detail';
 const SUBMIT = 'v1/api/cultivate/examination/task/submit';
@@ -42,12 +43,7 @@ async function swipe(s: Screen, dx: number) {
   await s.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('exam clock', () => {
   it.each<[number, string]>([
