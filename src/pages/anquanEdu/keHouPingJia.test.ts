@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountScreen, type Screen } from '../../../test/harness';
+import { expectNavigationAfter, mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import { scoreOf } from './keHouPingJia';
 import { silenceLog } from '../../../test/hooks';
@@ -82,10 +82,7 @@ describe('after-class evaluation', () => {
     await s.tap('提交');
     expect(s.platform.sent(GRADE).map((r) => r.body)).toEqual([{ id: '031', teacher_score: 80, self_score: 90, material_score: 70 }]);
     expect(s.platform.lastToast()).toBe('评价成功');
-    await s.advance(1999);
-    expect(s.platform.nav.calls).toEqual([]);
-    await s.advance(1);
-    expect(s.platform.nav.last()).toBe('navigateBack 1');
+    await expectNavigationAfter(s, 2000, 'navigateBack 1');
   });
 
   it('a refused evaluation keeps the form; "提交" sends again', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountScreen, TEST_BASE, type Screen } from '../../../test/harness';
+import { expectNavigationAfter, mountScreen, TEST_BASE, type Screen } from '../../../test/harness';
 import { fakeImage, ok, type FakePlatform, type Reply } from '../../../test/fakePlatform';
 import { escapeText } from '@/platform/web/documents';
 import type { EduRecord } from '@/api/education';
@@ -152,10 +152,7 @@ describe('sign-in management screen', () => {
     await s.tap('提交');
     expect(s.platform.sent(OVER)).toHaveLength(1);
     expect(s.platform.lastToast()).toBe('提交成功');
-    await s.advance(1999);
-    expect(s.platform.nav.calls).toEqual([]);
-    await s.advance(1);
-    expect(s.platform.nav.last()).toBe('navigateBack 1');
+    await expectNavigationAfter(s, 2000, 'navigateBack 1');
     s.unmount();
     document.body.innerHTML = '';
 

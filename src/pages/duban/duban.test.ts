@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountScreen } from '../../../test/harness';
+import { expectNavigationAfter, mountScreen } from '../../../test/harness';
 import { ok } from '../../../test/fakePlatform';
 import { SUPERVISE, SUPERVISE_EDIT, SUPERVISE_HISTORY, type SuperviseTask } from '@/api/oversight';
 import { deadlineText, messageText, windowStart } from './duban';
@@ -112,10 +112,7 @@ describe('system message', () => {
     await s.tap('发送消息');
     expect(s.platform.lastToast()).toBe('发送成功！');
     await s.tap('发送消息');
-    await s.advance(1999);
-    expect(s.platform.nav.calls).toEqual([]);
-    await s.advance(1);
-    expect(s.platform.nav.last()).toBe('navigateTo pages/duban/duban');
+    await expectNavigationAfter(s, 2000, 'navigateTo pages/duban/duban');
     expect(s.platform.sent(SUPERVISE_EDIT).map((r) => r.body)).toEqual([{ task_id: 7, type: 3, way: 2, user_id: 4, content: messageText(task({ deadline: 0 })) }]);
   });
 

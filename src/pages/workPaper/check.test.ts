@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountScreen, type Screen } from '../../../test/harness';
+import { expectNavigationAfter, mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import type { WorkTicket } from '@/api/permits';
 import { approvalLink } from './check';
@@ -84,10 +84,7 @@ describe('approval decision', () => {
     expect(s.platform.lastToast()).toBe('审核成功');
     await s.tap('确认提交');
     expect(s.platform.modals).toHaveLength(1);
-    await s.advance(1999);
-    expect(s.platform.nav.calls).toEqual([]);
-    await s.advance(1);
-    expect(s.platform.nav.last()).toBe('openAnew pages/workPaper/list?type=3&tabCur=3');
+    await expectNavigationAfter(s, 2000, 'openAnew pages/workPaper/list?type=3&tabCur=3');
     expect(s.platform.sent(DECIDE)).toHaveLength(1);
   });
 

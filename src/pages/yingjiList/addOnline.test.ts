@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountScreen, type Screen } from '../../../test/harness';
+import { expectNavigationAfter, mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import { DEFAULT_NOTICE, retick, type MemberTick } from './addOnline';
 import { silenceLog } from '../../../test/hooks';
@@ -187,10 +187,7 @@ describe('roll-call editor: saving', () => {
     await s.tap('保存计划内容');
     expect(s.platform.sent(SAVE)).toHaveLength(1);
     expect(s.platform.lastToast()).toBe('保存成功');
-    await s.advance(1999);
-    expect(s.platform.nav.calls).toEqual([]);
-    await s.advance(1);
-    expect(s.platform.nav.last()).toBe('openAnew pages/yingjiList/onlineList');
+    await expectNavigationAfter(s, 2000, 'openAnew pages/yingjiList/onlineList');
   });
 
   it('a refused save keeps the form and can be sent again; a leave is dropped when the editor has closed', async () => {
