@@ -102,19 +102,20 @@ describe('online exam screen', () => {
     expect(page()).toContain('单选共2道题');
     expect(page()).toContain('1、火警电话');
     expect(page()).toContain('A、选项A');
-    await swipe(s, -80);
-    expect(page()).toContain('多选共1道题2、受限空间');
-    await swipe(s, -80);
-    expect(page()).toContain('判断共1道题3、动火作业');
-    await swipe(s, 20);
-    expect(page()).toContain('3、动火作业');
-    await swipe(s, -80);
-    await swipe(s, -80);
-    expect(page()).toContain('共0道题5、其他题');
-    await swipe(s, -80);
-    expect(page()).toContain('5、其他题');
-    await swipe(s, 80);
-    expect(page()).toContain('4、防护用品');
+    // a swipe and the page then shown: a short one turns nothing, none goes past the last page
+    const swipes: Array<[number, string]> = [
+      [-80, '多选共1道题2、受限空间'],
+      [-80, '判断共1道题3、动火作业'],
+      [20, '3、动火作业'],
+      [-80, '4、防护用品'],
+      [-80, '共0道题5、其他题'],
+      [-80, '5、其他题'],
+      [80, '4、防护用品'],
+    ];
+    for (const [dx, shown] of swipes) {
+      await swipe(s, dx);
+      expect(page()).toContain(shown);
+    }
   });
 
   it('sends the answers in paper order with the open ones empty, after "确认提交？"', async () => {
