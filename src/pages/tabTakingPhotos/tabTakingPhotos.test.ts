@@ -210,18 +210,18 @@ describe('photo-report tab: hazard report', () => {
 
   it('sends a chosen verifier by nouserId; back to 系统默认 drops the person', async () => {
     const s = await open();
-    await fillHazard(s);
-    await s.tap('选择人员');
-    await s.tap('选择核查人');
-    await s.tap('赵六');
+    const withVerifier = async () => {
+      await fillHazard(s);
+      await s.tap('选择人员');
+      await s.tap('选择核查人');
+      await s.tap('赵六');
+    };
+    await withVerifier();
     expect(s.has('赵六')).toBe(true);
     await s.tap('提交');
     expect(s.platform.lastSent(EDIT)?.body).toMatchObject({ check_type: 2, check_user_id: 204, check_user_name: '赵六', check_user: '赵六' });
 
-    await fillHazard(s);
-    await s.tap('选择人员');
-    await s.tap('选择核查人');
-    await s.tap('赵六');
+    await withVerifier();
     await s.tap('系统默认');
     await s.tap('提交');
     expect(s.platform.lastSent(EDIT)?.body).toMatchObject({ check_type: 1, check_user_id: '', check_user_name: '', check_user: '李四' });
