@@ -121,8 +121,8 @@ export const reviewLines = (r: PlanReview): BlockLine[] => [
   ['评审文件', docs(r.files)],
 ];
 
-type PlanTeam = NonNullable<PlanHead['teams']>[number];
-type PlanMaterial = NonNullable<PlanHead['materials']>[number];
+export type PlanTeam = NonNullable<PlanHead['teams']>[number];
+export type PlanMaterial = NonNullable<PlanHead['materials']>[number];
 
 export const planTeamLines = (t: PlanTeam): BlockLine[] => [
   ['队伍名称', t.name],
