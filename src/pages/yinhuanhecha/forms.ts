@@ -1,6 +1,9 @@
 // Small pieces shared by the hazard workflow forms.
+import { ref } from 'vue';
 import type { Platform } from '@/platform/types';
 import { log } from '@/base/log';
+import type { NPickerExpose } from '@/components/nPicker/NPicker.vue';
+import type { PickerConfirm } from '@/components/nPicker/picker';
 
 export const NO_POSITION = '定位信号弱，无法定位';
 
@@ -16,6 +19,16 @@ export async function locationText(platform: Platform): Promise<string> {
     log('no position', String(e));
     return NO_POSITION;
   }
+}
+
+/** A form's date-time picker: `picker` is the NPicker's template ref, `open` shows it, `confirm` hands the time picked to `set`. */
+export function useTimePicker(set: (time: string) => void) {
+  const picker = ref<NPickerExpose | null>(null);
+  return {
+    picker,
+    open: () => picker.value?.show(),
+    confirm: (e: PickerConfirm) => set(e.result),
+  };
 }
 
 export { isBlank } from '@/common/format';
