@@ -1,5 +1,7 @@
 // Small pieces shared by the hazard workflow forms.
-import { ref } from 'vue';
+import { ref, type Ref } from 'vue';
+import { usePhotoList } from '@/common/usePhotoList';
+import type { UploadTable } from '@/common/upload';
 import type { Platform } from '@/platform/types';
 import { log } from '@/base/log';
 import type { NPickerExpose } from '@/components/nPicker/NPicker.vue';
@@ -29,6 +31,16 @@ export function useTimePicker(set: (time: string) => void) {
     open: () => picker.value?.show(),
     confirm: (e: PickerConfirm) => set(e.result),
   };
+}
+
+/** The photo list of a form that keeps the photos' ids in `file_id` and their paths in `imgList`. */
+export function useFormPhotos(form: { file_id: Array<number | string>; imgList: string[] }, tables: UploadTable, address: Ref<string>) {
+  return usePhotoList({
+    ids: () => form.file_id,
+    paths: () => form.imgList,
+    tables,
+    address: () => address.value,
+  });
 }
 
 export { isBlank } from '@/common/format';
