@@ -2,6 +2,7 @@
 import { ref, type Ref } from 'vue';
 import { usePhotoList } from '@/common/usePhotoList';
 import type { UploadTable } from '@/common/upload';
+import type { PersonPick, UserPick } from '@/components/userList/pick';
 import type { Platform } from '@/platform/types';
 import { log } from '@/base/log';
 import type { NPickerExpose } from '@/components/nPicker/NPicker.vue';
@@ -41,6 +42,16 @@ export function useFormPhotos(form: { file_id: Array<number | string>; imgList: 
     tables,
     address: () => address.value,
   });
+}
+
+/** The person picker shown in place of a form: `choose` closes it and hands a picked person (not a risk point) to `take`. */
+export function usePersonPicker(take: (person: PersonPick) => void) {
+  const shown = ref(false);
+  function choose(picked?: UserPick | null) {
+    shown.value = false;
+    if (picked && typeof picked === 'object' && 'uid' in picked) take(picked);
+  }
+  return { shown, choose };
 }
 
 export { isBlank } from '@/common/format';
