@@ -8,7 +8,8 @@ import type { NPickerExpose } from '@/components/nPicker/NPicker.vue';
 import type { PickerConfirm } from '@/components/nPicker/picker';
 import { HOME_TAB } from '@/pageBasics';
 import { useServices } from '@/common/services';
-import { onBackKey, onReachBottom } from '@/shell/page';
+import { onBackKey, onReachBottom, useTimers } from '@/shell/page';
+import type { TreeNode, TreeRow } from '@/components/mix-tree/tree';
 
 export interface LedgerListOptions {
   post: Post;
@@ -51,6 +52,52 @@ export function useTimeRows<K extends string>(condition: Record<K, string>, firs
     },
     confirm(e: PickerConfirm) {
       condition[field] = e.result;
+    },
+  };
+}
+
+/** A filter row chosen in a tree that covers the screen: `pick` sets its id and name fields and closes the tree. */
+export function useTreeRow<K extends string, N extends string>(condition: { [P in K]: number | string } & { [P in N]: string }, id: K, name: N) {
+  const row = reactive({
+    shown: false,
+    /** The tree's current node: 0 while nothing is chosen. */
+    curId: computed(() => (condition[id] === '' ? 0 : condition[id])),
+    /** The row's text: the name once an id is chosen. */
+    text: computed(() => (condition[id] === '' ? '' : condition[name])),
+    pick(node: TreeRow) {
+      (condition as Record<K, number | string>)[id] = node.id;
+      (condition as Record<N, string>)[name] = node.name;
+      row.shown = false;
+    },
+  });
+  return row;
+}
+
+/** The region tree of a filter, asked by `load()`. */
+export function useRegionTree(post: Post) {
+  const nodes = ref<TreeNode[]>([]);
+  return {
+    nodes,
+    load() {
+      void post<TreeNode[]>('v1/api/region/index', 'POST', {}).then((res) => {
+        nodes.value = Array.isArray(res?.data) ? res.data : [];
+      });
+    },
+  };
+}
+
+/** A copy of the unit's branch tree, taken 300 ms after `load()`; later changes of the store do not reach the screen. */
+export function useBranchTree() {
+  const { store } = useServices();
+  const timers = useTimers();
+  const nodes = shallowRef<TreeNode[] | null>([]);
+  return {
+    nodes,
+    load() {
+      timers.later(() => {
+        const tree = store.state.bumenInfo;
+        nodes.value = Array.isArray(tree) ? (JSON.parse(JSON.stringify(tree)) as TreeNode[]) : [];
+      }, 300);
     },
   };
 }
