@@ -40,8 +40,14 @@ export function useLedgerFilter<Body extends object>(initial: () => Body, cleare
   return { condition, reset };
 }
 
+/** The time picker of a filter's time rows (`LedgerTimes`) and where its pick goes. */
+export interface TimeRows {
+  picker: Ref<NPickerExpose | null>;
+  confirm(e: PickerConfirm): void;
+}
+
 /** One time picker for the time rows of a filter: `open(field)` shows it for that field of the body. */
-export function useTimeRows<K extends string>(condition: Record<K, string>, first: K) {
+export function useTimeRows<K extends string>(condition: Record<K, string>, first: K): TimeRows & { open(f: K): void } {
   const picker = ref<NPickerExpose | null>(null);
   let field = first;
   return {
