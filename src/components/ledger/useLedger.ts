@@ -62,6 +62,19 @@ export function useTimeRows<K extends string>(condition: Record<K, string>, firs
   };
 }
 
+/**
+ * The pick of a filter's option row: `pick(items, apply, current?)` shows the platform's picker
+ * and hands the position picked to `apply`; nothing on a cancel or an empty list.
+ */
+export function useOptionPick() {
+  const { platform } = useServices();
+  return async function pick(items: readonly string[], apply: (position: number) => void, current?: number) {
+    if (!items.length) return;
+    const at = await platform.picker.pick(current === undefined ? { items } : { items, current });
+    if (at !== null && at >= 0 && at < items.length) apply(at);
+  };
+}
+
 /** A filter row chosen in a tree that covers the screen: `pick` sets its id and name fields and closes the tree. */
 export function useTreeRow<K extends string, N extends string>(condition: { [P in K]: number | string } & { [P in N]: string }, id: K, name: N) {
   const row = reactive({
