@@ -1,6 +1,7 @@
 // The photo report's record, its choices and its submit checks (both processes).
 import { formatDateTime, isBlank } from '@/common/format';
 import type { Position } from '@/platform/types';
+import { VIOLATION_ADD } from '@/api/violations';
 
 export const HAZARD_LEVELS = ['发现一般隐患', '发现疑似重大隐患'] as const;
 export const VIOLATION_KINDS = ['发现违章指挥', '发现违规作业', '发现违反劳动纪律'] as const;
@@ -10,7 +11,6 @@ export const NO_POSITION = '定位信号弱，无法定位';
 
 export const PATROL_EDIT = 'v1/api/danger/patrol/edit';
 export const PATROL_EDIT_NEW = 'v1/api/danger/patrol/edit/new';
-export const VIOLATION_ADD = 'v1/api/danger/tree/violation/add';
 export const RESULT_PAGE = '/pages/curhidden/subsuccessPc';
 
 type Id = number | string;
