@@ -38,6 +38,11 @@ export interface SentRequest {
   body: any;
 }
 
+/** A request held until the test answers it. */
+export interface HeldRequest extends SentRequest {
+  answer: (data: unknown) => void;
+}
+
 const isSpec = (r: unknown): r is ReplySpec =>
   !!r && typeof r === 'object' && ('status' in r || 'fail' in r || 'hang' in r || ('body' in r && !('code' in r)));
 
@@ -259,20 +264,33 @@ export class FakePlatform implements Platform {
     return Promise.resolve({ status: 200, data: structuredClone(r) });
   }
 
+  /** Records a request as sent. */
+  private record(req: HttpRequest): SentRequest {
+    const u = new URL(req.url);
+    const sent: SentRequest = {
+      url: req.url,
+      path: u.pathname.replace(/^\//, ''),
+      method: req.method,
+      headers: { ...req.headers },
+      query: Object.fromEntries(u.searchParams),
+      body: req.body === undefined ? undefined : JSON.parse(req.body),
+    };
+    this.requests.push(sent);
+    return sent;
+  }
+
+  /** From now on a request waits until the test answers it (status 200 with `data`), in any order. */
+  holdRequests(): HeldRequest[] {
+    const held: HeldRequest[] = [];
+    this.http.request = (req: HttpRequest) => {
+      const sent = this.record(req);
+      return new Promise((resolve) => held.push({ ...sent, answer: (data) => resolve({ status: 200, data }) }));
+    };
+    return held;
+  }
+
   http = {
-    request: (req: HttpRequest) => {
-      const u = new URL(req.url);
-      const sent: SentRequest = {
-        url: req.url,
-        path: u.pathname.replace(/^\//, ''),
-        method: req.method,
-        headers: { ...req.headers },
-        query: Object.fromEntries(u.searchParams),
-        body: req.body === undefined ? undefined : JSON.parse(req.body),
-      };
-      this.requests.push(sent);
-      return this.answer(sent);
-    },
+    request: (req: HttpRequest): Promise<{ status: number; data: unknown }> => this.answer(this.record(req)),
     upload: async (req: { url: string; formData: Record<string, string>; headers: Record<string, string>; file: LocalFile }) => {
       this.uploads.push({ url: req.url, formData: { ...req.formData }, headers: { ...req.headers }, file: req.file });
       const r = this.uploadReply(this.uploads.length);

@@ -1,7 +1,7 @@
 // Mounts one screen with the fake platform and a table of server replies.
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { createConfig, type Config } from '@/common/config';
 import { createStore, type Store } from '@/store';
 import { createServices, SERVICES_KEY } from '@/app/services';
@@ -24,6 +24,14 @@ export function pastLastRender(): void {
   while (Date.now() <= t) {
     // spin: at most a millisecond
   }
+}
+
+/** Fake timers: the screen has not navigated by `ms - 1` ms from now, and at `ms` its last navigation is `to` ("op url"). */
+export async function expectNavigationAfter(s: Screen, ms: number, to: string): Promise<void> {
+  await s.advance(ms - 1);
+  expect(s.platform.nav.calls).toEqual([]);
+  await s.advance(1);
+  expect(s.platform.nav.last()).toBe(to);
 }
 
 export const TEST_BASE = 'http://api.test/';

@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { findPage } from '@/pages';
 import { setRegistry } from '@/shell/registry';
@@ -10,4 +10,8 @@ enableAutoUnmount(afterEach);
 afterEach(() => {
   // server tests run without a DOM
   if (typeof document !== 'undefined') document.body.innerHTML = '';
+});
+// a test that turned to fake timers leaves real ones to the next
+afterEach(() => {
+  vi.useRealTimers();
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { webcrypto } from 'node:crypto';
 import { createServices } from './services';
@@ -21,10 +21,6 @@ beforeAll(async () => {
   const sign = async (data: Uint8Array) => b64(await webcrypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, data));
   goodSig = await sign(PKG);
   otherSig = await sign(new TextEncoder().encode('something else'));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 function setup(opts: { platform?: string; sig?: string | null; download?: number } = {}) {

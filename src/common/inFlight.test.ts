@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { track, whenQuiet } from './inFlight';
 
 function pending() {
@@ -9,8 +9,6 @@ function pending() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-
-afterEach(() => vi.useRealTimers());
 
 describe('requests under way', () => {
   it('is quiet at once without requests, and once the last one has settled, failed ones too', async () => {

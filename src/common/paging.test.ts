@@ -59,13 +59,19 @@ describe('usePaging', () => {
     return { ...f, p };
   }
 
-  it('asks the first page at the path, then further pages with the same method and the first page\'s body', async () => {
+  /** A list showing rows 1 and 2 of { type: 1 } with a next page; its filter now says { type: 2 }. */
+  async function filterChangedAfterFirstPage() {
     let type = 1;
-    const { p, calls } = list(() => ({ type }));
-    p.loadFirst();
-    calls[0].answer(page([1, 2], '?page=2'));
+    const l = list(() => ({ type }));
+    l.p.loadFirst();
+    l.calls[0].answer(page([1, 2], '?page=2'));
     await flushPromises();
     type = 2;
+    return l;
+  }
+
+  it('asks the first page at the path, then further pages with the same method and the first page\'s body', async () => {
+    const { p, calls } = await filterChangedAfterFirstPage();
     p.loadNext();
     expect(calls.map((c) => [c.path, c.method, c.body])).toEqual([
       ['v1/api/list', 'POST', { type: 1 }],
@@ -181,12 +187,7 @@ describe('usePaging', () => {
   });
 
   it('after a failed first page of a new query the next page continues the query shown', async () => {
-    let type = 1;
-    const { p, calls } = list(() => ({ type }));
-    p.loadFirst();
-    calls[0].answer(page([1, 2], '?page=2'));
-    await flushPromises();
-    type = 2;
+    const { p, calls } = await filterChangedAfterFirstPage();
     p.loadFirst();
     calls[1].refuse();
     await flushPromises();

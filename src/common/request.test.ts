@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createRequest } from './request';
 import { FakePlatform, type ReplySpec } from '../../test/fakePlatform';
 import { TEST_BASE, testConfig } from '../../test/harness';
+import { fakeClock, silenceLog } from '../../test/hooks';
 
 const SCAN_TAB = 'pages/tabCode/tabCode';
 const OTHER = 'pages/mailList/mailList';
@@ -32,13 +33,8 @@ async function run(reply: ReplySpec, front = SCAN_TAB, token: string | null = 't
   return { platform, completed, settledAs, navBefore, navAt1999 };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
+fakeClock();
 
 describe('request helper outcomes', () => {
   const env = (code: string | undefined, message: string, data: unknown = { n: 1 }) =>

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { FLIP_PAUSE, useLock, type LockMode } from './useLock';
 import type { Envelope, Pending } from './request';
+import { fakeClock } from '../../test/hooks';
 
 function pending() {
   let answer!: (ok: boolean) => void;
@@ -19,8 +20,7 @@ function pending() {
 }
 
 describe('useLock', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  fakeClock();
 
   it('refuses a second tap while the first one is under way', async () => {
     const lock = useLock('stays');

@@ -2,12 +2,13 @@
 // a double tap sends one request, a cancelled dialog or a refused request frees it, a staying one works
 // again after its success, one that reloads takes no tap until the reload has drawn, and a
 // flipping one takes no tap on its opposite for 600 ms.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { findByText, mountScreen, type Screen, type Setup } from '../../test/harness';
 import { fakeImage, ok, type Reply } from '../../test/fakePlatform';
 import NPicker from '@/components/nPicker/NPicker.vue';
 import { prepareTask } from '@/pages/curhidden/inspection';
 import { FLIP_PAUSE, type LockMode } from '@/common/useLock';
+import { fakeClock, silenceLog } from '../../test/hooks';
 
 interface Row {
   screen: string;
@@ -308,13 +309,8 @@ async function tap(s: Screen, row: Row, text = row.control) {
   await s.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
+fakeClock();
 
 const label = (r: Row) => `${r.screen} "${r.control}"${r.nth ? ` (${r.nth + 1})` : ''}: ${r.mode}`;
 

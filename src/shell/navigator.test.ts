@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import type { PageContext } from './page';
 import { createOverlayStack } from '@/platform/overlays';
+import { silenceLog } from '../../test/hooks';
 
 const HOME = 'pages/index/index';
 const SCAN = 'pages/tabCode/tabCode';
@@ -44,9 +45,7 @@ function setup(exists: (path: string) => boolean = () => true) {
   return { nav, events, go, paths, take, quit };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 describe('navigator: stack rules', () => {
   it('tab screens are created once and kept while hidden', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import NPicker, { type NPickerExpose } from './NPicker.vue';
 import { bounds, buildResult, startValue, yearRange, type PickerConfirm } from './picker';
@@ -8,9 +8,6 @@ const NOW = new Date(2027, 2, 5, 9, 7, 3); // 2027-03-05 09:07:03
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 async function picker(props: Record<string, unknown>) {
@@ -113,23 +110,17 @@ describe('nPicker year range', () => {
 });
 
 describe('nPicker start and limits', () => {
-  it('with current starts again at the present moment; without, at the last choice', async () => {
-    const a = await picker({ mode: 'date', current: true });
-    await a.open();
-    await pick(a.s, 0, '2029');
-    await a.s.tap('确认');
-    await a.open();
-    await a.s.tap('确认');
-    expect(a.confirmed().map((c) => c.result)).toEqual(['2029-03-05', '2027-03-05']);
-    a.s.unmount();
-
-    const b = await picker({ mode: 'date', current: false });
-    await b.open();
-    await pick(b.s, 0, '2029');
-    await b.s.tap('确认');
-    await b.open();
-    await b.s.tap('确认');
-    expect(b.confirmed().map((c) => c.result)).toEqual(['2029-03-05', '2029-03-05']);
+  it.each([
+    [true, 'the present moment', '2027-03-05'],
+    [false, 'the last choice', '2029-03-05'],
+  ])('with current %s the next opening starts at %s', async (current, _, second) => {
+    const { s, open, confirmed } = await picker({ mode: 'date', current });
+    await open();
+    await pick(s, 0, '2029');
+    await s.tap('确认');
+    await open();
+    await s.tap('确认');
+    expect(confirmed().map((c) => c.result)).toEqual(['2029-03-05', second]);
   });
 
   it('starts at a date text given as defaultVal when not at the present moment', async () => {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import ScreenTextScroll from './ScreenTextScroll.vue';
 import { ITEM_HEIGHT, scrollRows } from './scroll';
+import { fakeClock } from '../../../test/hooks';
 
 const LIST = ['甲', '乙', '丙'];
 
@@ -19,12 +20,7 @@ function shown(w: VueWrapper): string[] {
     .map((i) => i.text());
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+fakeClock();
 
 describe('screenTextScroll', () => {
   it('shows two items at a time, each "●" and its text', () => {

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountScreen, TEST_BASE, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import type { EduRecord } from '@/api/education';
+import { silenceLog } from '../../../test/hooks';
 
 const training: EduRecord = {
   id: 12,
@@ -58,9 +59,7 @@ const row = (label: string) => {
   return l?.parentElement?.querySelector('.value')?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 describe('training detail', () => {
   it('organiser view: rows, attendance, ratings and files, loaded once', async () => {

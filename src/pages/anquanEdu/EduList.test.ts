@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountScreen, TEST_BASE, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import type { EduRow } from '@/api/education';
+import { silenceLog } from '../../../test/hooks';
 
 const TRAIN = 'v1/api/cultivate/train';
 const TRAIN_TASK = 'v1/api/cultivate/train/task';
@@ -38,9 +39,7 @@ const bodies = (s: Screen, path: string) => s.platform.sent(path).map((r) => r.b
 const tabNames = () => Array.from(document.querySelectorAll('[role="tab"]')).map((e) => e.textContent?.trim());
 const titles = () => Array.from(document.querySelectorAll('.card .title-value')).map((e) => e.textContent?.trim());
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 describe('education lists: tabs, cards and what a card opens', () => {
   it('asks both tabs on every show with the empty filter, and draws the organiser tab', async () => {

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountScreen, TEST_BASE, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import type { HubRow } from '@/api/education';
+import { silenceLog } from '../../../test/hooks';
 
 const HUB = 'v1/api/cultivate';
 
@@ -28,9 +29,7 @@ function open(reply: Reply = ok(rows)): Promise<Screen> {
 
 const heads = () => Array.from(document.querySelectorAll('.card .head')).map((e) => e.textContent?.trim());
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 describe('education hub', () => {
   it('posts the hub request on every show and draws one card per row', async () => {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScreen, type Screen } from '../../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { expectNavigationAfter, mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import { scoreOf } from './keHouPingJia';
+import { silenceLog } from '../../../test/hooks';
 
 const GRADE = 'v1/api/cultivate/train/task/grade';
 
@@ -19,12 +20,7 @@ async function fill(s: Screen, values: string[]) {
   await s.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('after-class evaluation', () => {
   it('digits only, three at most, held as numbers; anything else is refused, not merged', () => {
@@ -86,10 +82,7 @@ describe('after-class evaluation', () => {
     await s.tap('提交');
     expect(s.platform.sent(GRADE).map((r) => r.body)).toEqual([{ id: '031', teacher_score: 80, self_score: 90, material_score: 70 }]);
     expect(s.platform.lastToast()).toBe('评价成功');
-    await s.advance(1999);
-    expect(s.platform.nav.calls).toEqual([]);
-    await s.advance(1);
-    expect(s.platform.nav.last()).toBe('navigateBack 1');
+    await expectNavigationAfter(s, 2000, 'navigateBack 1');
   });
 
   it('a refused evaluation keeps the form; "提交" sends again', async () => {

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScreen, TEST_BASE, type Screen } from '../../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { expectNavigationAfter, mountScreen, TEST_BASE, type Screen } from '../../../test/harness';
 import { fakeImage, ok, type FakePlatform, type Reply } from '../../../test/fakePlatform';
 import { escapeText } from '@/platform/web/documents';
 import type { EduRecord } from '@/api/education';
 import { closeOutBody, kindOfType, signLists, unescapeText, uploadedId } from './overEdu';
+import { silenceLog } from '../../../test/hooks';
 
 const record: EduRecord = {
   id: 12,
@@ -36,12 +37,7 @@ const row = (label: string) => {
 };
 const reply = (id: number, extra = '') => escapeText(JSON.stringify({ code: 'Success', message: '上传成功' + extra, data: { id, paths: `storage/uploads/${id}.pdf` } }));
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('sign-in management: pure parts', () => {
   it('kinds by type as text', () => {
@@ -156,10 +152,7 @@ describe('sign-in management screen', () => {
     await s.tap('提交');
     expect(s.platform.sent(OVER)).toHaveLength(1);
     expect(s.platform.lastToast()).toBe('提交成功');
-    await s.advance(1999);
-    expect(s.platform.nav.calls).toEqual([]);
-    await s.advance(1);
-    expect(s.platform.nav.last()).toBe('navigateBack 1');
+    await expectNavigationAfter(s, 2000, 'navigateBack 1');
     s.unmount();
     document.body.innerHTML = '';
 

@@ -1,10 +1,11 @@
 // The execution of an inspection task across its screens: the list hands the task to the store,
 // the execution screens and the entry forms change that one record in place.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { toRaw } from 'vue';
 import { createStore, type Store } from '@/store';
 import { mountScreen, testConfig, type Screen } from '../../../test/harness';
 import { FakePlatform, fakeImage, ok, type Reply } from '../../../test/fakePlatform';
+import { silenceLog } from '../../../test/hooks';
 
 const LIST = 'pages/curhidden/hiddenList';
 const CHECK = 'pages/curhidden/compressorCheck';
@@ -60,9 +61,7 @@ async function photo(s: Screen) {
   await s.tapSelector('.photo-list .add');
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 describe('task list', () => {
   it('asks the open tasks and the counters, shows them, and hands a task to the store at "执行任务"', async () => {

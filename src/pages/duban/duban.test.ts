@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountScreen } from '../../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { expectNavigationAfter, mountScreen } from '../../../test/harness';
 import { ok } from '../../../test/fakePlatform';
 import { SUPERVISE, SUPERVISE_EDIT, SUPERVISE_HISTORY, type SuperviseTask } from '@/api/oversight';
 import { deadlineText, messageText, windowStart } from './duban';
@@ -42,7 +42,6 @@ describe('supervision texts', () => {
 });
 
 describe('supervision screen', () => {
-  afterEach(() => vi.useRealTimers());
   const open = (tasks = [task(), task({ id: 8, type: 1, task_name: '排查', deadline: 0, supervise: 1 })]) =>
     mountScreen('pages/duban/duban', { token: 't', replies: { [SUPERVISE]: board(tasks) } });
 
@@ -106,8 +105,6 @@ describe('supervision screen', () => {
 });
 
 describe('system message', () => {
-  afterEach(() => vi.useRealTimers());
-
   it('sends the prefilled record, says "发送成功！" and opens a new supervision screen 2000 ms later; taps in between send nothing', async () => {
     vi.useFakeTimers();
     const s = await mountScreen('pages/duban/xiTongDuBan', { token: 't', before: ({ store }) => store.commit('UPDATA_DUBAN_INFO_ITEM', { ...task({ deadline: 0 }) }) });
@@ -115,10 +112,7 @@ describe('system message', () => {
     await s.tap('发送消息');
     expect(s.platform.lastToast()).toBe('发送成功！');
     await s.tap('发送消息');
-    await s.advance(1999);
-    expect(s.platform.nav.calls).toEqual([]);
-    await s.advance(1);
-    expect(s.platform.nav.last()).toBe('navigateTo pages/duban/duban');
+    await expectNavigationAfter(s, 2000, 'navigateTo pages/duban/duban');
     expect(s.platform.sent(SUPERVISE_EDIT).map((r) => r.body)).toEqual([{ task_id: 7, type: 3, way: 2, user_id: 4, content: messageText(task({ deadline: 0 })) }]);
   });
 

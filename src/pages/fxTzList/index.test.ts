@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import MixTree from '@/components/mix-tree/MixTree.vue';
@@ -28,8 +28,6 @@ const point = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const item = { inspection_items: '罐体', inspection_standard: '无腐蚀', no_standards: '腐蚀', non_conformity: ['泄漏', '火灾'], name: '较大风险', standard_project: { L: 3, S: 4, R: 99, sum: 12 } };
-
-afterEach(() => vi.useRealTimers());
 
 describe('risk ledger: tables', () => {
   it('picker positions → body fields with their types', () => {

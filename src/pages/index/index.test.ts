@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen, type Setup } from '../../../test/harness';
 import { ok, type FakePlatform, type Reply } from '../../../test/fakePlatform';
 import type { Position } from '@/platform/types';
@@ -82,10 +82,6 @@ const header = () =>
     .map((e) => (e.textContent ?? '').trim())
     .filter(Boolean)
     .join(' ');
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('show step', () => {
   it('sends all eight requests and asks the position at once, before any answer, on every show', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import MixTree from '@/components/mix-tree/MixTree.vue';
@@ -23,8 +23,6 @@ const taskRow = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const paged = (rows: unknown[], next: string | null = null) => ok({ data: rows, next_page_url: next, total: rows.length });
-
-afterEach(() => vi.useRealTimers());
 
 async function open(replies: Record<string, Reply> = {}) {
   const store = createStore('');

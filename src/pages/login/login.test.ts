@@ -1,6 +1,7 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { FakePlatform, ok, type Reply } from '../../../test/fakePlatform';
+import { silenceLog } from '../../../test/hooks';
 
 const VERSION = 'v1/api/appVersion/getVersionInfo';
 const LOGIN = 'v1/api/login';
@@ -21,9 +22,7 @@ interface Opts {
   login?: Reply;
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 function open(o: Opts = {}): Promise<Screen> {
   return mountScreen('pages/login/login', {
@@ -329,27 +328,18 @@ describe('login screen: registering', () => {
   it('leaving a field shows or clears its warning', async () => {
     const s = await dialog();
     const pw = document.querySelectorAll<HTMLInputElement>('[placeholder="请输入密码"]')[1];
+    // the dialog's password field shares its placeholder with the login form's
+    const password = (value: string) => async () => {
+      pw.value = value;
+      pw.dispatchEvent(new Event('input'));
+      pw.dispatchEvent(new Event('blur'));
+      await s.settle();
+    };
     const steps: Array<[() => Promise<void>, string]> = [
       [() => s.type('请输入手机号', '12345678901').then(() => s.blur('请输入手机号')), '手机号输入不正确'],
       [() => s.type('请输入手机号', '19912345678').then(() => s.blur('请输入手机号')), ''],
-      [
-        async () => {
-          pw.value = 'ab_12';
-          pw.dispatchEvent(new Event('input'));
-          pw.dispatchEvent(new Event('blur'));
-          await s.settle();
-        },
-        '请输入6-16位密码',
-      ],
-      [
-        async () => {
-          pw.value = 'Abc123';
-          pw.dispatchEvent(new Event('input'));
-          pw.dispatchEvent(new Event('blur'));
-          await s.settle();
-        },
-        '',
-      ],
+      [password('ab_12'), '请输入6-16位密码'],
+      [password('Abc123'), ''],
       [() => s.type('请确认密码', 'Abc12').then(() => s.blur('请确认密码')), '两次密码输入不一致'],
       [() => s.type('请确认密码', 'Abc123').then(() => s.blur('请确认密码')), ''],
     ];

@@ -1,11 +1,10 @@
 // The hand-over form, the task transfer list and the record lists that show the life-cycle detail in place.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScreen } from '../../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { expectNavigationAfter, mountScreen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
+import { silenceLog } from '../../../test/hooks';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 const paged = (data: unknown[], extra: Record<string, unknown> = {}) => ok({ data, next_page_url: null, total: data.length, ...extra });
 const HAZARD = ok({ equipment: null, region: { name: '仓库区' }, describe: '通道堆物', danger_level: 0, register: {}, check: [], rectifications: [] });
@@ -31,10 +30,7 @@ describe('work hand-over form', () => {
       { id: '27', reason_type: '2', receiver_id: 11, time_limit: '3600', receiver_name: '张三', task_type: '' },
     ]);
     expect(s.platform.lastToast()).toBe('转交成功');
-    await s.advance(1999);
-    expect(s.platform.nav.calls).toEqual([]);
-    await s.advance(1);
-    expect(s.platform.nav.last()).toBe('navigateTo /pages/curhidden/subsuccessPc?type=1');
+    await expectNavigationAfter(s, 2000, 'navigateTo /pages/curhidden/subsuccessPc?type=1');
     await s.tap('提交');
     expect(s.platform.sent('v1/api/danger/rectification/transfer')).toHaveLength(1);
     vi.useRealTimers();

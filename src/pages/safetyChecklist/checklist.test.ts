@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen } from '../../../test/harness';
-import { ok, type FakePlatform } from '../../../test/fakePlatform';
+import { ok, type HeldRequest } from '../../../test/fakePlatform';
 import { pageUrl } from '@/shell/url';
 import NPicker from '@/components/nPicker/NPicker.vue';
 import { RECTIFICATION_LIST, TASK_LIST, THREE_LIST, WORK_INFO, WORK_LIST } from '@/api/oversight';
 import { DETAIL_PAGE, defaultPeriod, rectificationLines, taskHead, taskLines, violationHead, violationLines } from './checklist';
 
-function hold(platform: FakePlatform) {
-  const waiting: Array<{ path: string; query: Record<string, string>; body: any; answer: (data: unknown) => void }> = [];
-  platform.http.request = (req) => {
-    const u = new URL(req.url);
-    const sent = { url: req.url, path: u.pathname.slice(1), method: req.method, headers: {}, query: Object.fromEntries(u.searchParams), body: JSON.parse(req.body ?? '{}') };
-    platform.requests.push(sent);
-    return new Promise((resolve) => waiting.push({ ...sent, answer: (data) => resolve({ status: 200, data }) }));
-  };
-  return waiting;
-}
 const page = (rows: unknown[], next: string | null = null) => ok({ data: rows, next_page_url: next, total: rows.length });
 const summary = (over: Record<string, unknown> = {}) =>
   ok({
@@ -80,8 +70,8 @@ describe('period and row texts', () => {
 
 describe('safety work checklist', () => {
   it('stays empty until the summary; staff rows are asked from the summary reply with its branch', async () => {
-    let waiting: ReturnType<typeof hold> = [];
-    const s = await mountScreen('pages/safetyChecklist/index', { token: 't', before: ({ platform }) => void (waiting = hold(platform)) });
+    let waiting: HeldRequest[] = [];
+    const s = await mountScreen('pages/safetyChecklist/index', { token: 't', before: ({ platform }) => void (waiting = platform.holdRequests()) });
     const p = defaultPeriod();
     expect(waiting.map((w) => [w.path, w.body])).toEqual([[WORK_INFO, p]]);
     expect(s.has('我的安全工作')).toBe(false);
@@ -98,8 +88,8 @@ describe('safety work checklist', () => {
   });
 
   it('the latest load wins whole; the bottom starts nothing while one is under way; "筛选" always does', async () => {
-    let waiting: ReturnType<typeof hold> = [];
-    const s = await mountScreen('pages/safetyChecklist/index', { token: 't', before: ({ platform }) => void (waiting = hold(platform)) });
+    let waiting: HeldRequest[] = [];
+    const s = await mountScreen('pages/safetyChecklist/index', { token: 't', before: ({ platform }) => void (waiting = platform.holdRequests()) });
     waiting[0].answer(summary());
     await s.settle();
     await s.reachBottom();
@@ -168,8 +158,8 @@ describe('safety work detail', () => {
   });
 
   it('a late reply fills the tab that asked; the bottom asks the current tab\'s next page; an empty first page empties a tab', async () => {
-    let waiting: ReturnType<typeof hold> = [];
-    const s = await mountScreen(DETAIL_PAGE, { token: 't', query, before: ({ platform }) => void (waiting = hold(platform)) });
+    let waiting: HeldRequest[] = [];
+    const s = await mountScreen(DETAIL_PAGE, { token: 't', query, before: ({ platform }) => void (waiting = platform.holdRequests()) });
     await s.tap('三违现象');
     waiting[0].answer(page([{ status: 1, updated_at: 'X', equipment: null, danger: { is_mold: 1 }, danger_main: [] }], '?page=2'));
     waiting[1].answer(page([{ punish_type: 1, punish_cash: '200', main: { type: 1, behaviors: '未系安全带', region: { name: '合成装置' } } }]));

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import CFile from '@/components/cFile/CFile.vue';
@@ -16,10 +16,6 @@ const BRANCH = 'v1/api/branch/index';
 const rec = (id: number, status: number | string = 0) => ({ id, user_name: `人${id}`, branch_name: '合成车间', data: '2026-12-20', score: -2, reason: '原因', status });
 const paged = (rows: unknown[], next: string | null = null) => ok({ data: rows, next_page_url: next, total: rows.length });
 const tree = [{ id: 1, name: '公司', children: [{ id: 11, name: '合成车间', children: [] }] }];
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 function open(replies: Record<string, Reply> = {}, store = createStore('')) {
   return mountScreen(LIST, {

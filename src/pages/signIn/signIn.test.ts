@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen } from '../../../test/harness';
 import { ok } from '../../../test/fakePlatform';
 import { markedDays } from '@/components/signCalendar/calendar';
 
 const LIST = 'v1/api/users/sign/list';
 const SIGN = 'v1/api/users/sign/in';
-
-afterEach(() => vi.useRealTimers());
 
 describe('daily sign-in', () => {
   it('shows the local date at 07:30 on 1 March', async () => {

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createStore } from '@/store';
 import { mountScreen, testConfig, type Screen } from '../../../test/harness';
 import { FakePlatform, fakeImage, ok, type Reply } from '../../../test/fakePlatform';
 import { buildScanRecord, checkScanEntry, dispatch, newScanEntry, scanSubmit } from './scan';
+import { silenceLog } from '../../../test/hooks';
 
 const PREFIX = 'http://app.test/riskcard/?id=';
 
@@ -74,9 +75,7 @@ const REPLIES: Record<string, Reply> = {
   'v1/api/users/addressbook': ok([{ name: 'Z', users: [{ uid: 16, nouserId: 206, name: '周八', branch_id: 12, branch_name: '精馏车间' }] }]),
 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 describe('scan tab', () => {
   async function tab(scans: Array<string | null>, replies: Record<string, Reply> = {}) {

@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountScreen } from '../../../test/harness';
 import { fakeImage } from '../../../test/fakePlatform';
 import { leafText } from './addOtherYh';
+import { silenceLog } from '../../../test/hooks';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 describe('side screens of hazard inspection', () => {
   it('the older scanner hands over to the home tab when it opens and whenever it comes back', async () => {

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { fakeImage, ok, type Reply } from '../../../test/fakePlatform';
+import { silenceLog } from '../../../test/hooks';
 
 const TAB = 'pages/tabTakingPhotos/tabTakingPhotos';
 const EDIT = 'v1/api/danger/patrol/edit';
@@ -83,9 +84,7 @@ async function fillViolation(s: Screen) {
 
 const sent = (s: Screen, path: string) => s.platform.sent(path).length;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 describe('photo-report tab: show step', () => {
   it('loads the user record and the categories, and shows the reporter', async () => {
@@ -211,18 +210,18 @@ describe('photo-report tab: hazard report', () => {
 
   it('sends a chosen verifier by nouserId; back to 系统默认 drops the person', async () => {
     const s = await open();
-    await fillHazard(s);
-    await s.tap('选择人员');
-    await s.tap('选择核查人');
-    await s.tap('赵六');
+    const withVerifier = async () => {
+      await fillHazard(s);
+      await s.tap('选择人员');
+      await s.tap('选择核查人');
+      await s.tap('赵六');
+    };
+    await withVerifier();
     expect(s.has('赵六')).toBe(true);
     await s.tap('提交');
     expect(s.platform.lastSent(EDIT)?.body).toMatchObject({ check_type: 2, check_user_id: 204, check_user_name: '赵六', check_user: '赵六' });
 
-    await fillHazard(s);
-    await s.tap('选择人员');
-    await s.tap('选择核查人');
-    await s.tap('赵六');
+    await withVerifier();
     await s.tap('系统默认');
     await s.tap('提交');
     expect(s.platform.lastSent(EDIT)?.body).toMatchObject({ check_type: 1, check_user_id: '', check_user_name: '', check_user: '李四' });

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import NPicker from '@/components/nPicker/NPicker.vue';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { fakeImage, ok, type Reply } from '../../../test/fakePlatform';
+import { silenceLog } from '../../../test/hooks';
 
 const PAGE = 'pages/tabTakingPhotos/takePhoto';
 const EDIT_NEW = 'v1/api/danger/patrol/edit/new';
@@ -55,9 +56,7 @@ async function fill(s: Screen) {
   await s.type('请输入隐患描述吧', '再沸器疏水阀漏汽');
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 describe('new-process report', () => {
   it('selects the first first-level category at each show', async () => {

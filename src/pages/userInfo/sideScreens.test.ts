@@ -1,11 +1,9 @@
-import { describe, expect, it, vi, afterEach } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen } from '../../../test/harness';
 import { fakeImage, ok, type SentRequest } from '../../../test/fakePlatform';
 import { joinRoot } from './userInfo';
 import { clickText } from '../treePeople/treePeople';
 import { toGcj02 } from '../map/map';
-
-afterEach(() => vi.useRealTimers());
 
 describe('second-root addresses', () => {
   it.each([

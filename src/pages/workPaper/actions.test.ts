@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { fakeImage, ok, type Reply } from '../../../test/fakePlatform';
 import NPicker from '@/components/nPicker/NPicker.vue';
 import type { WorkTicket } from '@/api/permits';
 import { formatDateTime } from '@/common/format';
+import { silenceLog } from '../../../test/hooks';
 
 const DETAIL = 'v1/api/ticket/safe/detail';
 const T = '2027-01-01 10:00:00';
@@ -48,12 +49,7 @@ async function addPhoto(s: Screen) {
   await s.tapSelector('.photo-list .add');
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('the permit action screen', () => {
   it.each([

@@ -1,10 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScreen, type Screen } from '../../../test/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Screen } from '../../../test/harness';
+import { openTicketForm } from '../../../test/ticketForm';
 import { fakeImage, ok, type Reply } from '../../../test/fakePlatform';
 import type { TicketModel } from '@/api/permits';
+import { fakeClock, silenceLog } from '../../../test/hooks';
 
 const EDIT = 'v1/api/ticket/safe/edit';
-const BOOK = 'v1/api/users/addressbook';
 const NOW = new Date(2024, 5, 1, 12, 0, 0);
 const AT = '2024-06-01 12:00:00';
 const BRANCHES = [{ id: 1, name: '青岚化工', children: [{ id: 11, name: '合成车间', children: [] }, { id: 2, name: '安全环保部', children: [] }] }];
@@ -31,25 +32,17 @@ const models: TicketModel[] = [
   { type: 8, approval_process_type: 0, processes: [] },
 ];
 
-async function open(type: string, replies: Record<string, Reply> = {}): Promise<Screen> {
-  const s = await mountScreen('pages/workPaper/addWork', {
+const open = (type: string, replies: Record<string, Reply> = {}): Promise<Screen> =>
+  openTicketForm('pages/workPaper/addWork', {
     query: { type },
-    token: 't',
-    replies: {
-      'v1/api/risk/init/injure': ok([{ id: 1, name: '火灾' }, { id: 2, name: '爆炸' }]),
-      'v1/api/region/index': ok(REGIONS),
-      [BOOK]: ok([{ name: 'Z', users: people }]),
-      [EDIT]: ok({ id: 99 }),
-      ...replies,
-    },
-    before: ({ store }) => {
-      store.commit('SET_WORK_PAPER_DATA', models);
-      store.commit('SET_BUMEN_INFO', BRANCHES);
-    },
+    models,
+    branches: BRANCHES,
+    injuries: [{ id: 1, name: '火灾' }, { id: 2, name: '爆炸' }],
+    regions: REGIONS,
+    book: [{ name: 'Z', users: people }],
+    saved: { id: 99 },
+    replies,
   });
-  await s.advance(300);
-  return s;
-}
 
 const pick = async (s: Screen, row: string, name: string, nth = 0) => {
   await s.tap(row, nth);
@@ -77,14 +70,8 @@ beforeAll(async () => {
   await import('./addWork.vue');
 }, 60_000);
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
+fakeClock(NOW);
 
 describe('application: loading', () => {
   it('sets the title, asks the hazard kinds and the region tree, and starts from the later model', async () => {

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScreen, type Screen } from '../../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { expectNavigationAfter, mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import type { WorkTicket } from '@/api/permits';
 import { approvalLink } from './check';
+import { silenceLog } from '../../../test/hooks';
 
 const DECIDE = 'v1/api/ticket/safe/approval/task/edit';
 const task = (status: number, name: string) => ({ status, user: { extras: { name } }, approval_at: `at-${name}`, created_at: `got-${name}`, infos: `op-${name}` });
@@ -29,12 +30,7 @@ async function submit(s: Screen, opinion: string, confirm = true) {
   await s.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('approval decision', () => {
   it('loads the ticket of subId and shows the pending approver', async () => {
@@ -88,10 +84,7 @@ describe('approval decision', () => {
     expect(s.platform.lastToast()).toBe('审核成功');
     await s.tap('确认提交');
     expect(s.platform.modals).toHaveLength(1);
-    await s.advance(1999);
-    expect(s.platform.nav.calls).toEqual([]);
-    await s.advance(1);
-    expect(s.platform.nav.last()).toBe('openAnew pages/workPaper/list?type=3&tabCur=3');
+    await expectNavigationAfter(s, 2000, 'openAnew pages/workPaper/list?type=3&tabCur=3');
     expect(s.platform.sent(DECIDE)).toHaveLength(1);
   });
 

@@ -1,7 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScreen, TEST_BASE, type Screen } from '../../../test/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { TEST_BASE, type Screen } from '../../../test/harness';
+import { openTicketForm } from '../../../test/ticketForm';
 import { fakeImage, ok, type Reply } from '../../../test/fakePlatform';
 import type { TicketModel, WorkTicket } from '@/api/permits';
+import { fakeClock, silenceLog } from '../../../test/hooks';
 
 const EDIT = 'v1/api/ticket/safe/edit';
 const DETAIL = 'v1/api/ticket/safe/detail';
@@ -51,40 +53,25 @@ const stored: WorkTicket = {
 
 const models: TicketModel[] = [{ type: 6, has_hazard: 1, approval_process_type: 1, processes: [{ id: 4, name: '断路流程', users: [] }], measures: [{ infos: '设置路障' }, { infos: '夜间警示灯' }] }];
 
-async function open(ticket: WorkTicket = stored, type = '5', replies: Record<string, Reply> = {}): Promise<Screen> {
-  const s = await mountScreen('pages/workPaper/edit', {
+const open = (ticket: WorkTicket = stored, type = '5', replies: Record<string, Reply> = {}): Promise<Screen> =>
+  openTicketForm('pages/workPaper/edit', {
     query: { type, id: String(ticket.id) },
-    token: 't',
-    replies: {
-      [DETAIL]: ok(ticket),
-      'v1/api/risk/init/injure': ok([{ id: 1, name: '火灾' }]),
-      'v1/api/region/index': ok(REGIONS),
-      'v1/api/users/addressbook': ok([{ name: 'S', users: [{ uid: 15, nouserId: 205, name: '孙七', branch_id: 12, branch_name: '精馏车间' }, { uid: 14, nouserId: 204, name: '赵六', branch_id: 2, branch_name: '安全环保部' }] }]),
-      [EDIT]: ok({}),
-      ...replies,
-    },
-    before: ({ store }) => {
-      store.commit('SET_WORK_PAPER_DATA', models);
-      store.commit('SET_BUMEN_INFO', BRANCHES);
-    },
+    models,
+    branches: BRANCHES,
+    injuries: [{ id: 1, name: '火灾' }],
+    regions: REGIONS,
+    book: [{ name: 'S', users: [{ uid: 15, nouserId: 205, name: '孙七', branch_id: 12, branch_name: '精馏车间' }, { uid: 14, nouserId: 204, name: '赵六', branch_id: 2, branch_name: '安全环保部' }] }],
+    saved: {},
+    replies: { [DETAIL]: ok(ticket), ...replies },
   });
-  await s.advance(300);
-  return s;
-}
 
 // The form and its pickers are a large first import: load them before the first test's clock starts.
 beforeAll(async () => {
   await import('./edit.vue');
 }, 60_000);
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 5, 1, 12));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
+fakeClock(new Date(2024, 5, 1, 12));
 
 /** The resubmission of the stored ticket with nothing changed. */
 function untouched(): Record<string, unknown> {

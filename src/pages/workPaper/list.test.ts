@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply, type SentRequest } from '../../../test/fakePlatform';
 import type { TicketRow, WorkTicket } from '@/api/permits';
 import { cardButtons, cardLines, handOverTaskType, type Tab } from './list';
+import { silenceLog } from '../../../test/hooks';
 
 const OWN = 'v1/api/ticket/safe';
 const TASKS = 'v1/api/ticket/safe/approval/task';
@@ -35,9 +36,7 @@ function open(type: string, tabCur?: string, replies: Record<string, Reply> = {}
 const bodies = (s: Screen, path: string) => s.platform.sent(path).map((r) => r.body);
 const cardTexts = () => Array.from(document.querySelectorAll('.card')).map((c) => c.textContent ?? '');
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 describe('ticket list: tabs and the request body', () => {
   it('opens on tab 0 with the exact body, the title, and asks the user record', async () => {

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountScreen, TEST_BASE, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import type { TicketModel, WorkTicket } from '@/api/permits';
 import { pathText, processView, summaryRows, type SummaryRow } from './paperDetial';
+import { silenceLog } from '../../../test/hooks';
 
 const DETAIL = 'v1/api/ticket/safe/detail';
 const UNIT = '青岚化工有限公司';
@@ -77,9 +78,7 @@ const value = (rows: SummaryRow[], label: string, nth = 0) => {
   return r.kind === 'text' || r.kind === 'status' ? r.value : r.kind === 'block' ? r.lines : r.kind === 'names' ? r.names : r.kind === 'photos' ? r.paths : r.panel;
 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 describe('path texts', () => {
   it.each([

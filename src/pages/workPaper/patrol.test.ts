@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { fakeImage, ok, type Reply } from '../../../test/fakePlatform';
 import MixTree from '@/components/mix-tree/MixTree.vue';
@@ -6,6 +6,7 @@ import NPicker from '@/components/nPicker/NPicker.vue';
 import type { TicketModel } from '@/api/permits';
 import { keptResult, opinionChoices, patrolCard, recordBody, resultHead, typeEntries } from './patrol';
 import type { MeasureCheck } from './measures';
+import { silenceLog } from '../../../test/hooks';
 
 const LIST = 'v1/api/ticket/safe/patrol';
 const SEARCH = 'v1/api/ticket/safe';
@@ -14,12 +15,7 @@ const T = '2027-01-01 10:00:00';
 const MODELS: TicketModel[] = [{ type: 1 }, { type: 3 }, { type: 5 }];
 const paged = (data: unknown[], next: string | null = null) => ok({ data, next_page_url: next, total: data.length });
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('patrol words and rules', () => {
   it.each<[unknown, string]>([

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { toRaw } from 'vue';
 import { mountScreen } from '../../../test/harness';
 import { ok } from '../../../test/fakePlatform';
 import { Navigator } from '@/shell/navigator';
 import { pageUrl } from '@/shell/url';
 import { DETAIL, ENTRY, LIST, listUrl } from './ticket';
+import { silenceLog } from '../../../test/hooks';
 
 const MODEL = 'v1/api/ticket/safe/model';
 const models = [
@@ -13,9 +14,7 @@ const models = [
   { id: 9, type: 9 },
 ];
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 describe('permit entry', () => {
   it('on every show stores the models, then lists one row per model in the reply’s order', async () => {

@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen } from '../../../test/harness';
-import { ok, type FakePlatform } from '../../../test/fakePlatform';
+import { ok, type HeldRequest } from '../../../test/fakePlatform';
 import { CURRENT_DANGERS, MONTH_SUMMARY, RISK_COUNTS, RISK_POINTS } from '@/api/oversight';
 import NPicker from '@/components/nPicker/NPicker.vue';
 import { levelCounts } from './xiaqu';
 import { levelColour, monthKey, monthLabel, pickedMonth, stagePicture } from '../dangqianyinhuan/dangqianyinhuan';
 
-/** Requests wait until the test answers them, in any order. */
-function hold(platform: FakePlatform) {
-  const waiting: Array<{ path: string; query: Record<string, string>; body: any; answer: (data: unknown) => void }> = [];
-  platform.http.request = (req) => {
-    const u = new URL(req.url);
-    const sent = { url: req.url, path: u.pathname.slice(1), method: req.method, headers: {}, query: Object.fromEntries(u.searchParams), body: JSON.parse(req.body ?? '{}') };
-    platform.requests.push(sent);
-    return new Promise((resolve) => waiting.push({ ...sent, answer: (data) => resolve({ status: 200, data }) }));
-  };
-  return waiting;
-}
 const page = (rows: unknown[], next: string | null = null, extra: Record<string, unknown> = {}) => ok({ data: rows, next_page_url: next, total: rows.length, ...extra });
 const user = ok({ id: 4, branch: [{ branch_id: 11, branch: { name: '合成车间' } }] });
 
@@ -36,8 +25,8 @@ describe('level counts', () => {
 
 describe('department risk statistics', () => {
   it('asks the user record and the counts at once; the list waits for the user record', async () => {
-    let waiting: ReturnType<typeof hold> = [];
-    const s = await mountScreen('pages/xiaqu/xiaqu', { token: 't', before: ({ platform }) => void (waiting = hold(platform)) });
+    let waiting: HeldRequest[] = [];
+    const s = await mountScreen('pages/xiaqu/xiaqu', { token: 't', before: ({ platform }) => void (waiting = platform.holdRequests()) });
     expect(waiting.map((w) => w.path)).toEqual(['v1/api/users', RISK_COUNTS]);
     waiting[1].answer(ok({ existingRisks: [{ name: '较大风险', count: 3 }] }));
     await s.settle();
@@ -49,8 +38,8 @@ describe('department risk statistics', () => {
   });
 
   it('a tab tap, also on the current tab, clears and asks its first page; a reply for a tab since left is dropped', async () => {
-    let waiting: ReturnType<typeof hold> = [];
-    const s = await mountScreen('pages/xiaqu/xiaqu', { token: 't', before: ({ platform }) => void (waiting = hold(platform)) });
+    let waiting: HeldRequest[] = [];
+    const s = await mountScreen('pages/xiaqu/xiaqu', { token: 't', before: ({ platform }) => void (waiting = platform.holdRequests()) });
     waiting[0].answer(user);
     waiting[1].answer(ok({ existingRisks: [] }));
     await s.settle();
@@ -107,8 +96,8 @@ describe('department hazard statistics', () => {
   });
 
   it('asks the summary and the list at once; a picked month asks only its summary; a reply for a month since changed is dropped', async () => {
-    let waiting: ReturnType<typeof hold> = [];
-    const s = await mountScreen('pages/dangqianyinhuan/dangqianyinhuan', { token: 't', before: ({ platform }) => void (waiting = hold(platform)) });
+    let waiting: HeldRequest[] = [];
+    const s = await mountScreen('pages/dangqianyinhuan/dangqianyinhuan', { token: 't', before: ({ platform }) => void (waiting = platform.holdRequests()) });
     expect(waiting.map((w) => [w.path])).toEqual([[CURRENT_DANGERS], [MONTH_SUMMARY + monthKey()]]);
     expect(s.text()).toContain(`${monthLabel()}月`);
     expect(s.text()).toContain('整改率 %');

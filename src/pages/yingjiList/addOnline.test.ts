@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScreen, type Screen } from '../../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { expectNavigationAfter, mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import { DEFAULT_NOTICE, retick, type MemberTick } from './addOnline';
+import { silenceLog } from '../../../test/hooks';
 
 const TEAMS = 'v1/api/contingency/teamMain/getTeamMainListNoPage';
 const MEMBERS = 'v1/api/contingency/drill/getTeamMemberList';
@@ -43,12 +44,7 @@ const ticked = () =>
     .map((e) => e.textContent?.trim());
 const countLine = () => document.querySelector('.form .pick')?.textContent?.trim();
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('roll-call editor: teams and members', () => {
   it('ticks two teams, then all their members; the form counts them', async () => {
@@ -191,10 +187,7 @@ describe('roll-call editor: saving', () => {
     await s.tap('保存计划内容');
     expect(s.platform.sent(SAVE)).toHaveLength(1);
     expect(s.platform.lastToast()).toBe('保存成功');
-    await s.advance(1999);
-    expect(s.platform.nav.calls).toEqual([]);
-    await s.advance(1);
-    expect(s.platform.nav.last()).toBe('openAnew pages/yingjiList/onlineList');
+    await expectNavigationAfter(s, 2000, 'openAnew pages/yingjiList/onlineList');
   });
 
   it('a refused save keeps the form and can be sent again; a leave is dropped when the editor has closed', async () => {

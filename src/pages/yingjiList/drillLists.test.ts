@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import { PERIODS, type Drill } from '@/api/emergency';
 import { MENU_ROWS } from './menu';
+import { silenceLog } from '../../../test/hooks';
 
 const JOIN = 'v1/api/contingency/drill/getJoinList';
 const LEDGER = 'v1/api/contingency/drill/ledger';
@@ -39,12 +40,7 @@ const open = (path: string, replies: Record<string, Reply> = {}) => mountScreen(
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('.drill-card'));
 const cardText = (i: number) => cards()[i]?.textContent ?? '';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('emergency menu', () => {
   it('lists the seven rows in order; each opens its screen without parameters', async () => {

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import type { Drill, DrillAnswer } from '@/api/emergency';
 import { responseLine, staffLine } from './results';
+import { silenceLog } from '../../../test/hooks';
 
 const DETAIL = 'v1/api/contingency/drill/detail';
 const ANSWERS = 'v1/api/contingency/drill/answer';
@@ -50,12 +51,7 @@ const onSite: Drill = {
   situation_files: [{ paths: 'storage/e/2.png' }, { paths: '--' }],
 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('roll-call results', () => {
   it.each([

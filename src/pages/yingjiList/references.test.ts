@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
 import { PLAN_TYPES, conditionWord, doneWord, quantity, type YearPlan } from '@/api/emergency';
 import { allTeamList, arrangementViews, delNum, planLines, planNum } from './yearPlan';
 import { CR_ARR, TYPE_ARR, conditionChoice, directionChoice } from './wuzi';
+import { silenceLog } from '../../../test/hooks';
 
 const C = 'v1/api/contingency/';
 const paged = (rows: unknown[], next: string | null = null) => ok({ data: rows, next_page_url: next, total: rows.length });
@@ -20,9 +21,7 @@ async function choose(s: Screen, opener: string, word: string, items: readonly s
   expect(s.platform.pickerRequests[s.platform.pickerRequests.length - 1].items).toEqual(items);
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+silenceLog();
 
 describe('emergency plans', () => {
   const PLANS = `${C}getPlanMainList`;

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountScreen, type Screen } from '../../../test/harness';
 import { ok, type Reply, type SentRequest } from '../../../test/fakePlatform';
+import { fakeClock, silenceLog } from '../../../test/hooks';
 
 const CATES = 'v1/api/danger/cates/index';
 const SUBS = 'v1/api/danger/cates/subs/index';
@@ -64,14 +65,8 @@ const deadline: Step = async (s) => {
 };
 const submit = (s: Screen) => s.tap('提交');
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
+fakeClock(NOW);
 
 const hazardBody = {
   id: 11,

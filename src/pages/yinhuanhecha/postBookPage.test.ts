@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountScreen } from '../../../test/harness';
 import { ok, type Reply } from '../../../test/fakePlatform';
+import { fakeClock, silenceLog } from '../../../test/hooks';
 
 const NOTICE = 'v1/api/danger/notification';
 
@@ -26,13 +27,8 @@ async function open(reply: Reply) {
 const rows = () =>
   Array.from(document.querySelectorAll('.row')).map((r) => [r.querySelector('.label')?.textContent, r.querySelector('.value')?.textContent]);
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
+fakeClock();
 
 describe('rectification notice', () => {
   it('asks GET with danger_id as a query parameter 300 ms after opening, showing only its heading until then', async () => {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, TEST_BASE, type Screen } from '../../../test/harness';
 import { ok, type Reply, type SentRequest } from '../../../test/fakePlatform';
 import { stageOfTab, startStage, tabStages, taskUrl, type HazardStageRow } from './workList';
+import { silenceLog } from '../../../test/hooks';
 
 const CHECK = 'v1/api/danger/check/index';
 const RECT = 'v1/api/danger/rectification/index';
@@ -89,12 +90,7 @@ const tabTexts = () => Array.from(document.querySelectorAll('[role="tab"]')).map
 const currentTab = () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.trim();
 const cardTitles = () => Array.from(document.querySelectorAll('.card .title-value')).map((e) => e.textContent?.trim());
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('work list: tabs, stages and the screens a card opens', () => {
   it.each<[string, boolean, number, number, string, string]>([

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, TEST_BASE, type Screen } from '../../../test/harness';
 import { fakeImage, ok, type Reply } from '../../../test/fakePlatform';
 import { checkRectify, fundsValue, initialRectify, rectifyBody, type RectifyForm } from './zhenggai';
+import { fakeClock, silenceLog } from '../../../test/hooks';
 
 const CHECK_USER = 'v1/api/danger/main/getCheckUser';
 const STORE = 'v1/api/danger/rectification/store';
@@ -60,14 +61,8 @@ const pickLisi: Step = async (s) => {
 const backToDefault: Step = (s) => s.tap(s.text().includes('系统默认-赵六') ? '系统默认-赵六' : '系统默认-张三');
 const submit = (s: Screen) => s.tap('提交');
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
+fakeClock(NOW);
 
 describe('rectification form (process with verification)', () => {
   it('asks the default acceptor of the risk point and fills the finish time with the local time', async () => {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, pastLastRender, type Screen } from '../../../../test/harness';
 import { ok, type Reply } from '../../../../test/fakePlatform';
 import { choose, clockText, tick, timeIsUp, type AnswerRecord, type Clock, type ExamPaper, type PaperEntry } from './exam';
+import { silenceLog } from '../../../../test/hooks';
 
 const DETAIL = 'v1/api/cultivate/examination/task/detail';
 const SUBMIT = 'v1/api/cultivate/examination/task/submit';
@@ -42,12 +43,7 @@ async function swipe(s: Screen, dx: number) {
   await s.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+silenceLog();
 
 describe('exam clock', () => {
   it.each<[number, string]>([
@@ -106,19 +102,20 @@ describe('online exam screen', () => {
     expect(page()).toContain('单选共2道题');
     expect(page()).toContain('1、火警电话');
     expect(page()).toContain('A、选项A');
-    await swipe(s, -80);
-    expect(page()).toContain('多选共1道题2、受限空间');
-    await swipe(s, -80);
-    expect(page()).toContain('判断共1道题3、动火作业');
-    await swipe(s, 20);
-    expect(page()).toContain('3、动火作业');
-    await swipe(s, -80);
-    await swipe(s, -80);
-    expect(page()).toContain('共0道题5、其他题');
-    await swipe(s, -80);
-    expect(page()).toContain('5、其他题');
-    await swipe(s, 80);
-    expect(page()).toContain('4、防护用品');
+    // a swipe and the page then shown: a short one turns nothing, none goes past the last page
+    const swipes: Array<[number, string]> = [
+      [-80, '多选共1道题2、受限空间'],
+      [-80, '判断共1道题3、动火作业'],
+      [20, '3、动火作业'],
+      [-80, '4、防护用品'],
+      [-80, '共0道题5、其他题'],
+      [-80, '5、其他题'],
+      [80, '4、防护用品'],
+    ];
+    for (const [dx, shown] of swipes) {
+      await swipe(s, dx);
+      expect(page()).toContain(shown);
+    }
   });
 
   it('sends the answers in paper order with the open ones empty, after "确认提交？"', async () => {
