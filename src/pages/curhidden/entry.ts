@@ -2,7 +2,7 @@
 // (`findPressor` with verification, `checkNew` in the new process) and the checks of "填写完毕".
 import type { Query } from '@/platform/types';
 import type { InspectionTask, ItemCondition } from '@/api/inspection';
-import { isBlank } from '@/pages/yinhuanhecha/forms';
+import { isBlank } from '@/common/format';
 import { pageUrl } from '@/shell/url';
 import { ITEM_CHECK, SPECIAL_TASK, TASK_LIST } from './inspection';
 

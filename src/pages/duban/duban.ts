@@ -1,6 +1,6 @@
 // Supervision: the window, the cards' texts and the supervision records.
 import { formatDate } from '@/common/format';
-import type { SuperviseCounters, SuperviseRecord, SuperviseTask } from '@/api/oversight';
+import type { HistoryRow, SuperviseCounters, SuperviseRecord, SuperviseTask } from '@/api/oversight';
 
 export const DUBAN_PAGE = 'pages/duban/duban';
 export const XITONG_PAGE = 'pages/duban/xiTongDuBan';
@@ -33,6 +33,32 @@ export function phoneRecord(t: SuperviseTask): SuperviseRecord {
 }
 
 export const isSupervised = (t: SuperviseTask) => Number(t.supervise) === 1;
+
+export interface Line {
+  label: string;
+  value: unknown;
+}
+
+/** The lines both cards of a task begin with; the level's label is the task's own. */
+const taskHead = (t: SuperviseTask): Line[] => [
+  { label: '任务对象', value: t.equipment },
+  { label: '负责人', value: t.task_user },
+  { label: '责任单位', value: t.equipment_branch },
+  { label: String(t.level_name ?? ''), value: t.level },
+  { label: '任务状态', value: t.ui_status },
+];
+
+/** The lines of an open task's card. */
+export const taskLines = (t: SuperviseTask): Line[] => [...taskHead(t), { label: '开始日期', value: t.created_at }, { label: '截止日期', value: deadlineText(t.deadline) }];
+
+/** The lines of a supervision record's card; its deadline as stored. */
+export const historyLines = (t: HistoryRow): Line[] => [
+  ...taskHead(t),
+  { label: '督办情况', value: t.supervise_way },
+  { label: '开始日期', value: t.created_at },
+  { label: '截止日期', value: t.deadline },
+  { label: '督办日期', value: t.supervise_at },
+];
 
 type Field = keyof SuperviseCounters;
 /** The header's two blocks: title with its total field, then the four stage labels. */

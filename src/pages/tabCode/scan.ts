@@ -1,8 +1,9 @@
 // What the scan tab does with a text read, and the records of the scan check of a risk point.
 import type { CheckItem, RiskPointRecord } from '@/api/inspection';
 import { PATROL_SCAN, PATROL_SCAN_NEW } from '@/api/inspection';
-import { isBlank } from '@/pages/yinhuanhecha/forms';
+import { isBlank } from '@/common/format';
 import { pageUrl } from '@/shell/url';
+import { OTHER_HAZARDS } from '@/pages/curhidden/inspection';
 
 export const HOME_TAB = '/pages/index/index';
 export const CARD = 'pages/tabCode/codeCard';
@@ -10,7 +11,6 @@ export const SCAN_CHECK = 'pages/tabCode/codeCheckPage';
 export const SCAN_ENTRY = 'pages/tabCode/checkPage';
 export const CODE_LOGIN = 'pages/tabCode/otherLogin';
 export const INVALID = '无效二维码';
-export const OTHER_HAZARDS = '其他隐患';
 
 export type ScanAction =
   /** "无效二维码" with the default icon; `home`: the home tab 2000 ms later. */

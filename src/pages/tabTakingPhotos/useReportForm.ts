@@ -4,7 +4,7 @@ import { computed, reactive, ref, toRef } from 'vue';
 import { useServices } from '@/common/services';
 import { usePost } from '@/shell/usePost';
 import { useHazardCategories, getCheckUser } from '@/api/danger';
-import { usePhotoList } from '@/common/usePhotoList';
+import { useFormPhotos } from '@/pages/yinhuanhecha/forms';
 import { useLock } from '@/common/useLock';
 import { formatDateTime } from '@/common/format';
 import { useTimers } from '@/shell/page';
@@ -55,12 +55,7 @@ export function useReportForm(o: { isNew: boolean; checkerCate: 2 | 6 }) {
   useBackClose(showUser);
 
   const categories = useHazardCategories($post, platform, () => condition);
-  const photos = usePhotoList({
-    ids: () => condition.file_id,
-    paths: () => condition.imgList,
-    tables: 'danger_main_rectifications',
-    address: () => address.value,
-  });
+  const photos = useFormPhotos(condition, 'danger_main_rectifications', address);
   // The form stays under the result page (the tab is kept), reset for the next report.
   const lock = useLock('stays');
 

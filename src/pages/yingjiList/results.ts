@@ -1,5 +1,6 @@
 // The roll-call result summary: its two counting lines; the lines of the answers and members panels.
 import { listOf, responded, type Drill, type DrillAnswerEntry, type InvitedMember } from '@/api/emergency';
+import type { BlockLine } from './lines';
 
 /** "队伍人员": teams, invited people and answers recorded; null unless the drill carries teams and members. */
 export function staffLine(d: Drill): string | null {
@@ -20,8 +21,6 @@ export const responseTime = (a: DrillAnswerEntry): string => (responded(a) ? a.j
 
 export type ResultPanel = 'none' | 'members' | 'answers';
 
-/** One label/value line of a panel block. */
-export type BlockLine = readonly [label: string, value: string | number | null | undefined];
 
 export const answerLines = (a: DrillAnswerEntry): BlockLine[] => [
   ['队伍名称', a.member?.main?.name],

@@ -52,25 +52,20 @@ export function recordLines(stage: Stage, r: HazardStageRow): Line[] {
   line('隐患描述', r.describe);
   line('隐患级别', r.level);
   line('整改建议', r.suggestions);
+  line('整改期限', stage === 1 ? r.end_time : r.time_limit);
+  line('核查人', r.check_user);
+  const rectification = (time: unknown, file: unknown) => {
+    line('整改措施', r.measures_desc);
+    line('整改情况', r.infos);
+    line('投入资金', `${t(r.funds)}元`);
+    line('整改时间', time);
+    L.push({ label: '整改图片', photos: photos(file) });
+  };
   if (stage === 1) {
-    line('整改期限', r.end_time);
-    line('核查人', r.check_user);
-    if (s === 1) {
-      line('整改措施', r.measures_desc);
-      line('整改情况', r.infos);
-      line('投入资金', `${t(r.funds)}元`);
-      line('整改时间', r.finish_time);
-      L.push({ label: '整改图片', photos: photos(r.rectification_file) });
-    }
+    if (s === 1) rectification(r.finish_time, r.rectification_file);
     return L;
   }
-  line('整改期限', r.time_limit);
-  line('核查人', r.check_user);
-  line('整改措施', r.measures_desc);
-  line('整改情况', r.infos);
-  line('投入资金', `${t(r.funds)}元`);
-  line('整改时间', r.rectifications_time);
-  L.push({ label: '整改图片', photos: photos(r.rectifications_file) });
+  rectification(r.rectifications_time, r.rectifications_file);
   line('整改人', r.rectifications_user);
   if (s === 3) line('验收时间', r.end_time);
   return L;

@@ -107,30 +107,20 @@ export const canHandOver = (row: HazardStageRow): boolean => row.is_transfering 
 export function cardLines(stage: Stage, row: HazardStageRow): CardLine[] {
   const t = (label: string, value: unknown): CardLine => ({ label, kind: 'text', value: text(value) });
   const photos = (label: string, value: unknown): CardLine => ({ label, kind: 'photos', paths: photoPaths(value) });
-  if (stage === 0) {
-    return [
-      t('位置', row.region),
-      t('管理部门', row.branch),
-      t('负责人', row.fuzeren),
-      t('隐患项目', row.item),
-      t('隐患描述', row.describe),
-      t('上报级别', row.register_danger_level),
-      t('上报人', row.informer),
-      t('上报时间', row.created_at),
-      photos('隐患图片', row.file),
-    ];
-  }
+  // the verification list names the unit, person and item in its own fields
+  const verify = stage === 0;
   const lines: CardLine[] = [
     t('位置', row.region),
-    t('管理部门', row.equipment_branch),
-    t('负责人', row.equipment_users),
-    t('隐患项目', row.equipment_item),
+    t('管理部门', verify ? row.branch : row.equipment_branch),
+    t('负责人', verify ? row.fuzeren : row.equipment_users),
+    t('隐患项目', verify ? row.item : row.equipment_item),
     t('隐患描述', row.describe),
-    t('隐患级别', row.level),
-    t('整改建议', row.suggestions),
-    t('上报时间', row.register_at),
-    photos('隐患图片', stage === 1 ? row.file : row.register_file),
+    verify ? t('上报级别', row.register_danger_level) : t('隐患级别', row.level),
+    verify ? t('上报人', row.informer) : t('整改建议', row.suggestions),
+    t('上报时间', verify ? row.created_at : row.register_at),
+    photos('隐患图片', stage === 2 ? row.register_file : row.file),
   ];
+  if (verify) return lines;
   if (hasNotice(row)) lines.push({ label: '整改通知书', kind: 'notice' });
   if (stage === 2) {
     lines.push(

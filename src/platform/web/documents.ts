@@ -1,6 +1,7 @@
 // The document uploader: a file chooser and a multipart upload that adds the stored token
 // itself, so the token never reaches page content. Name and reply come back escaped.
 import type { CredentialStore, DocumentUploader, Http } from '../types';
+import { pickFile } from './media';
 
 /** Percent-escapes a text: %XX below U+0100, %uXXXX above; letters, digits and @*_+-./ stay. */
 export function escapeText(text: string): string {
@@ -17,30 +18,10 @@ export function escapeText(text: string): string {
 
 const DOCUMENT_TYPES = '.pdf,.doc,.docx,.xls,.xlsx,.ppt,.pptx,.txt,application/pdf,application/msword,application/vnd.openxmlformats-officedocument.*';
 
-function chooseFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = DOCUMENT_TYPES;
-    input.style.display = 'none';
-    let done = false;
-    const finish = (f: File | null) => {
-      if (done) return;
-      done = true;
-      input.remove();
-      resolve(f);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
 export function createWebDocuments(credentials: CredentialStore, http: Http): DocumentUploader {
   return {
     async chooseAndUpload(order) {
-      const file = await chooseFile();
+      const file = await pickFile(DOCUMENT_TYPES);
       if (!file) return null;
       const headers: Record<string, string> = {};
       if (order.withToken) {

@@ -4,7 +4,7 @@ const MAX_EDGE = 1920;
 const QUALITY = 0.8;
 
 /** Lets the user pick one file through a file input; null when the picker closes without one. */
-function pickFile(accept: string, capture: boolean): Promise<File | null> {
+export function pickFile(accept: string, capture = false): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
