@@ -8,7 +8,8 @@ import type { NPickerExpose } from '@/components/nPicker/NPicker.vue';
 import type { PickerConfirm } from '@/components/nPicker/picker';
 import { HOME_TAB } from '@/pageBasics';
 import { useServices } from '@/common/services';
-import { onBackKey, onReachBottom } from '@/shell/page';
+import { onBackKey, onReachBottom, useTimers } from '@/shell/page';
+import type { TreeNode, TreeRow } from '@/components/mix-tree/tree';
 
 export interface LedgerListOptions {
   post: Post;
@@ -39,8 +40,14 @@ export function useLedgerFilter<Body extends object>(initial: () => Body, cleare
   return { condition, reset };
 }
 
+/** The time picker of a filter's time rows (`LedgerTimes`) and where its pick goes. */
+export interface TimeRows {
+  picker: Ref<NPickerExpose | null>;
+  confirm(e: PickerConfirm): void;
+}
+
 /** One time picker for the time rows of a filter: `open(field)` shows it for that field of the body. */
-export function useTimeRows<K extends string>(condition: Record<K, string>, first: K) {
+export function useTimeRows<K extends string>(condition: Record<K, string>, first: K): TimeRows & { open(f: K): void } {
   const picker = ref<NPickerExpose | null>(null);
   let field = first;
   return {
@@ -51,6 +58,65 @@ export function useTimeRows<K extends string>(condition: Record<K, string>, firs
     },
     confirm(e: PickerConfirm) {
       condition[field] = e.result;
+    },
+  };
+}
+
+/**
+ * The pick of a filter's option row: `pick(items, apply, current?)` shows the platform's picker
+ * and hands the position picked to `apply`; nothing on a cancel or an empty list.
+ */
+export function useOptionPick() {
+  const { platform } = useServices();
+  return async function pick(items: readonly string[], apply: (position: number) => void, current?: number) {
+    if (!items.length) return;
+    const at = await platform.picker.pick(current === undefined ? { items } : { items, current });
+    if (at !== null && at >= 0 && at < items.length) apply(at);
+  };
+}
+
+/** A filter row chosen in a tree that covers the screen: `pick` sets its id and name fields and closes the tree. */
+export function useTreeRow<K extends string, N extends string>(condition: { [P in K]: number | string } & { [P in N]: string }, id: K, name: N) {
+  const row = reactive({
+    shown: false,
+    /** The tree's current node: 0 while nothing is chosen. */
+    curId: computed(() => (condition[id] === '' ? 0 : condition[id])),
+    /** The row's text: the name once an id is chosen. */
+    text: computed(() => (condition[id] === '' ? '' : condition[name])),
+    pick(node: TreeRow) {
+      (condition as Record<K, number | string>)[id] = node.id;
+      (condition as Record<N, string>)[name] = node.name;
+      row.shown = false;
+    },
+  });
+  return row;
+}
+
+/** The region tree of a filter, asked by `load()`. */
+export function useRegionTree(post: Post) {
+  const nodes = ref<TreeNode[]>([]);
+  return {
+    nodes,
+    load() {
+      void post<TreeNode[]>('v1/api/region/index', 'POST', {}).then((res) => {
+        nodes.value = Array.isArray(res?.data) ? res.data : [];
+      });
+    },
+  };
+}
+
+/** A copy of the unit's branch tree, taken 300 ms after `load()`; later changes of the store do not reach the screen. */
+export function useBranchTree() {
+  const { store } = useServices();
+  const timers = useTimers();
+  const nodes = shallowRef<TreeNode[] | null>([]);
+  return {
+    nodes,
+    load() {
+      timers.later(() => {
+        const tree = store.state.bumenInfo;
+        nodes.value = Array.isArray(tree) ? (JSON.parse(JSON.stringify(tree)) as TreeNode[]) : [];
+      }, 300);
     },
   };
 }

@@ -341,3 +341,16 @@ describe('special task', () => {
     expect(task(p.store).yinhuanArr[0].infos).toBe('a');
   });
 });
+
+describe('work hand-over', () => {
+  it('the back key closes the receiver list before it leaves', async () => {
+    const s = await mountScreen('pages/curhidden/changePeople', { query: { type: '3', id: '1' }, replies: REPLIES });
+    await s.tapSelector('[aria-label="选择工作接收人"]');
+    expect(s.has('赵六')).toBe(true);
+    expect(await s.back()).toBe(true);
+    expect(s.platform.nav.calls).toEqual([]);
+    expect(s.has('赵六')).toBe(false);
+    expect(s.has('提交')).toBe(true);
+    expect(await s.back()).toBe(false);
+  });
+});

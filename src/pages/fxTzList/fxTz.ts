@@ -1,5 +1,6 @@
 // The risk ledger: its filter, the level badge colours and the two layouts of the check items.
 import { records } from '@/common/paging';
+import type { LedgerLine } from '@/components/ledger/line';
 
 export const TYPE_ARR = ['全部', '作业活动', '设备设施'] as const;
 export const STATUS_ARR = ['全部', '未评价', '已评价'] as const;
@@ -72,6 +73,30 @@ export interface Factor {
 }
 
 export const responsibleNames = (p: RiskPointRow): string => records(p.users).map((u) => u?.users?.name ?? '').join('、');
+
+/** A card's lines, after the point's name in the title. */
+export const rowLines = (p: RiskPointRow): LedgerLine[] => [
+  { label: '评价状态', value: Number(p.is_eavlu) === 0 ? '未评价' : '已评价' },
+  { label: '类型', value: p.cates?.name ?? '' },
+  { label: '启用状态', value: Number(p.status) === 0 ? '禁用' : '启用' },
+  { label: '位置', value: p.region?.name ?? '' },
+  { label: '管理部门', value: p.branch?.name ?? '' },
+];
+
+/** The detail's "风险点信息" lines, before its photos. */
+export const pointLines = (p: RiskPointRow): LedgerLine[] => [
+  { label: '名称', value: p.name },
+  { label: '型号', value: p.models },
+  { label: '编号', value: p.numbers },
+  { label: '类型', value: p.cates?.name ?? '' },
+  { label: '位置', value: p.region?.name ?? '' },
+  { label: '管理部门', value: p.branch?.name ?? '' },
+  { label: '负责人', value: responsibleNames(p) },
+  { label: '特种设备', value: Number(p.types) === 1 ? '是' : '否' },
+  { label: '状态', value: Number(p.status) === 1 ? '开启中' : '未开启' },
+  { label: '设备说明', value: p.infos },
+  { label: '主要危险因素', value: p.major_risk_factors },
+];
 
 const joined = (list: unknown): string => (Array.isArray(list) ? list.map(String).join('、') : '');
 

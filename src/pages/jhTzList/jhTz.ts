@@ -1,4 +1,5 @@
 // The inspection records: one filter for two logs, the fields each tab offers, and the task states.
+import type { LedgerLine } from '@/components/ledger/line';
 
 export const TAB_NAV = ['巡查上报记录', '日常排查记录'] as const;
 export const WORK_TYPES = ['巡查登记', '隐患举报'] as const;
@@ -86,4 +87,31 @@ export interface TaskRow {
   danger?: { name?: string; content?: string; is_mold?: number | string } | null;
   created_at?: string;
   updated_at?: string;
+}
+
+export const patrolLines = (r: PatrolRow): LedgerLine[] => [
+  { label: '排查对象', value: r.equipment },
+  { label: '排查人', value: r.user_name },
+  { label: '排查人单位', value: r.user_branch },
+  { label: '所在位置', value: r.region },
+  { label: '管理部门', value: r.branch },
+  { label: '工作类别', value: r.ui_type },
+  { label: '任务状态', value: r.is_danger },
+  { label: '巡查举报时间', value: r.created_at },
+];
+
+/** A task's lines; "专项任务内容" only for a task without an object. */
+export function taskLines(r: TaskRow): LedgerLine[] {
+  const state = taskState(r.status);
+  return [
+    { label: '任务名称', value: r.danger?.name ?? '' },
+    { label: '状态', value: state?.text ?? '', colour: state?.color },
+    { label: '排查人', value: r.user?.name ?? '' },
+    { label: '排查人单位', value: r.user_branch?.branch?.name ?? '' },
+    { label: '对象名称', value: r.equipment?.name ?? '' },
+    ...(r.equipment ? [] : [{ label: '专项任务内容', value: r.danger?.content ?? '' }]),
+    { label: '任务来源', value: taskSource(r.danger?.is_mold) },
+    { label: '任务通知时间', value: r.created_at },
+    { label: '排查时间', value: r.updated_at },
+  ];
 }

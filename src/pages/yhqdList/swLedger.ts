@@ -1,5 +1,6 @@
 // The violation ledger: its filter body, the option lists and the words of the detail.
-import type { DetailItem } from '@/api/violations';
+import type { DetailItem, ViolationDetail, ViolationRow } from '@/api/violations';
+import type { LedgerLine } from '@/components/ledger/line';
 
 export const KIND_OPTIONS = ['全部', '违章指挥', '违规操作', '违反劳动纪律'] as const;
 export const IS_TREE_OPTIONS = ['全部', '是', '否'] as const;
@@ -52,3 +53,25 @@ export function handlingLines(i: DetailItem): Array<{ label: string; value: stri
     { label: '处理意见', value: String(i.punish_idea ?? '') },
   ];
 }
+
+/** A card's lines, after its kind in the title. */
+export const rowLines = (r: ViolationRow): LedgerLine[] => [
+  { label: '三违人员', value: r.violator },
+  { label: '责任部门', value: r.branches },
+  { label: '发生位置', value: r.region },
+  { label: '发生时间', value: r.occurrence_at },
+  { label: '处理结果', value: r.ui_status },
+];
+
+export const violationLines = (r: ViolationRow, info: ViolationDetail, persons: readonly DetailItem[]): LedgerLine[] => [
+  { label: '三违类型', value: r.type },
+  { label: '三违人员', value: personsText(persons) },
+  { label: '三违行为', value: info.behaviors },
+  { label: '发生位置', value: r.region },
+  { label: '发生时间', value: r.occurrence_at },
+];
+
+export const reportLines = (info: ViolationDetail): LedgerLine[] => [
+  { label: '上报人', value: info.informer?.name ?? '' },
+  { label: '上报时间', value: info.created_at },
+];

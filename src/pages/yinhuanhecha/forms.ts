@@ -5,6 +5,7 @@ import type { UploadTable } from '@/common/upload';
 import type { PersonPick, UserPick } from '@/components/userList/pick';
 import type { Platform } from '@/platform/types';
 import { log } from '@/base/log';
+import { useBackClose } from '@/shell/overlay';
 import type { NPickerExpose } from '@/components/nPicker/NPicker.vue';
 import type { PickerConfirm } from '@/components/nPicker/picker';
 
@@ -47,6 +48,8 @@ export function useFormPhotos(form: { file_id: Array<number | string>; imgList: 
 /** The person picker shown in place of a form: `choose` closes it and hands a picked person (not a risk point) to `take`. */
 export function usePersonPicker(take: (person: PersonPick) => void) {
   const shown = ref(false);
+  // The back key closes the list before it leaves the screen.
+  useBackClose(shown);
   function choose(picked?: UserPick | null) {
     shown.value = false;
     if (picked && typeof picked === 'object' && 'uid' in picked) take(picked);
