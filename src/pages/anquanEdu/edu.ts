@@ -270,50 +270,37 @@ export interface Row {
 const joinNames = (list: Array<{ user_info?: Named | null }> | null | undefined) =>
   records(list).map((t) => nameOf(t?.user_info)).join('、');
 
-/** The labelled rows under a detail's header. */
+/** The word a training's, a meeting's or an activity's rows are labelled with. */
+const EVENT_WORD = { train: '培训', meeting: '会议', activity: '活动' } as const;
+
+/**
+ * The labelled rows under a detail's header. A training, a meeting and an activity are the same
+ * record under their own word: an activity has no type, a training its teachers for a leader and
+ * no duration.
+ */
 export function detailRows(kind: Kind, r: EduRecord): Row[] {
   const minutes = (zero: string) => `${r.seconds === null || r.seconds === undefined || r.seconds === '' ? zero : text(r.seconds)}分钟`;
-  switch (kind) {
-    case 'train':
-      return [
-        { label: '培训类型', value: nameOf(r.category) },
-        { label: '组织单位', value: nameOf(r.branch) },
-        { label: '培训级别', value: nameOf(r.branch_level) },
-        { label: '内部讲师', value: joinNames(r.teachers) },
-        { label: '培训时间', value: text(r.start_at) },
-        { label: '培训地点', value: text(r.address) },
-        { label: '培训内容', value: text(r.content) },
-      ];
-    case 'meeting':
-      return [
-        { label: '会议类型', value: nameOf(r.category) },
-        { label: '组织单位', value: nameOf(r.branch) },
-        { label: '会议级别', value: nameOf(r.branch_level) },
-        { label: '会议负责人', value: nameOf(r.user_info) },
-        { label: '会议时间', value: text(r.start_at) },
-        { label: '会议地点', value: text(r.address) },
-        { label: '会议内容', value: text(r.content) },
-        { label: '会议时长', value: minutes('0') },
-      ];
-    case 'activity':
-      return [
-        { label: '组织单位', value: nameOf(r.branch) },
-        { label: '活动级别', value: nameOf(r.branch_level) },
-        { label: '活动负责人', value: nameOf(r.user_info) },
-        { label: '活动时间', value: text(r.start_at) },
-        { label: '活动地点', value: text(r.address) },
-        { label: '活动内容', value: text(r.content) },
-        { label: '活动时长', value: minutes('0') },
-      ];
-    case 'examination':
-      return [
-        { label: '组织单位', value: nameOf(r.branch) },
-        { label: '考试级别', value: nameOf(r.branch_level) },
-        { label: '考试时间', value: text(r.start_at) },
-        { label: '考试时长', value: minutes('') },
-        { label: '培训地点', value: text(r.address) },
-      ];
+  if (kind === 'examination') {
+    return [
+      { label: '组织单位', value: nameOf(r.branch) },
+      { label: '考试级别', value: nameOf(r.branch_level) },
+      { label: '考试时间', value: text(r.start_at) },
+      { label: '考试时长', value: minutes('') },
+      { label: '培训地点', value: text(r.address) },
+    ];
   }
+  const w = EVENT_WORD[kind];
+  const rows: Row[] = [
+    { label: '组织单位', value: nameOf(r.branch) },
+    { label: `${w}级别`, value: nameOf(r.branch_level) },
+    kind === 'train' ? { label: '内部讲师', value: joinNames(r.teachers) } : { label: `${w}负责人`, value: nameOf(r.user_info) },
+    { label: `${w}时间`, value: text(r.start_at) },
+    { label: `${w}地点`, value: text(r.address) },
+    { label: `${w}内容`, value: text(r.content) },
+  ];
+  if (kind !== 'activity') rows.unshift({ label: `${w}类型`, value: nameOf(r.category) });
+  if (kind !== 'train') rows.push({ label: `${w}时长`, value: minutes('0') });
+  return rows;
 }
 
 /** An invited user's first department, "-" and first position; a missing one is left out. */

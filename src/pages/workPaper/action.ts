@@ -27,7 +27,17 @@ export interface ActionForm {
 }
 
 export type TimeField = 'analyzes_at' | 'check_at' | 'suspend_at' | 'request_end_at' | 'finish_at';
+type TextField = 'content' | 'weather' | 'wind' | 'temperature' | 'infos' | 'reason' | 'matters' | 'remark' | 'condition';
 type Check = [field: keyof ActionForm, rule: 'filled' | 'decimal', message: string];
+
+/** A typed row of a screen: a text area, or with `line` an 18-character line; `required`, the toast while it is empty (and the star). */
+export interface TextRow {
+  field: TextField;
+  label: string;
+  placeholder: string;
+  required?: string;
+  line?: true;
+}
 
 export interface ActionDef {
   path: string;
@@ -38,6 +48,8 @@ export interface ActionDef {
   button: string;
   success: string;
   time?: { field: TimeField; label: string };
+  /** The rows under the time, in order; `'measures'` stands for the ticket's measure checks. */
+  rows: Array<TextRow | 'measures'>;
   /** Heading of the photo list; none: the screen takes no photos. */
   photos?: '现场视图' | '附件';
   /** The screen checks the ticket's measures. */
@@ -46,96 +58,100 @@ export interface ActionDef {
   tabCur: 2 | null;
 }
 
-const PATH = 'v1/api/ticket/safe/';
+interface Screen extends Pick<ActionDef, 'button' | 'success' | 'rows' | 'photos'> {
+  /** The time row: its field, its label and the first check's toast while it is empty. */
+  time?: [field: TimeField, label: string, missing: string];
+  /** The fields sent between `id` and, where it takes photos, `file_ids`. */
+  sends: Array<keyof ActionForm>;
+  /** The checks after the time's and the required rows'. */
+  checks?: Check[];
+  tabCur?: ActionDef['tabCur'];
+}
+
+/**
+ * One screen's definition: `id` sent first and the photos last; the time checked first, then the
+ * required rows in order; the list's tab 2 unless said.
+ */
+function screen(path: string, { time, sends, checks = [], tabCur = 2, ...rest }: Screen): ActionDef {
+  const rowChecks = rest.rows.flatMap((r): Check[] => (r !== 'measures' && r.required ? [[r.field, 'filled', r.required]] : []));
+  return {
+    ...rest,
+    path: `v1/api/ticket/safe/${path}`,
+    fields: ['id', ...sends, ...(rest.photos ? (['file_ids'] as const) : [])],
+    checks: [...(time ? [[time[0], 'filled', time[2]] as Check] : []), ...rowChecks, ...checks],
+    time: time && { field: time[0], label: time[1] },
+    measures: rest.rows.includes('measures'),
+    tabCur,
+  };
+}
+
+const required = (field: TextField, label: string, placeholder: string, toast: string): TextRow => ({ field, label, placeholder, required: toast });
+const line = (field: TextField, label: string, placeholder: string): TextRow => ({ field, label, placeholder, line: true });
 
 export const ACTIONS: Readonly<Record<ActionKey, ActionDef>> = {
-  beforeCheck: { path: `${PATH}preCheck`, fields: ['id'], checks: [], button: '确认提交', success: '提交成功', measures: true, tabCur: 2 },
-  fenxi: {
-    path: `${PATH}analyzes`,
-    fields: ['id', 'content', 'analyzes_at'],
-    checks: [
-      ['analyzes_at', 'filled', '请选择时间'],
-      ['content', 'filled', '请输入作业分析'],
-    ],
+  beforeCheck: screen('preCheck', { sends: [], rows: ['measures'], button: '确认提交', success: '提交成功' }),
+  fenxi: screen('analyzes', {
+    time: ['analyzes_at', '分析时间', '请选择时间'],
+    rows: [required('content', '作业分析', '请填写作业分析', '请输入作业分析')],
+    sends: ['content', 'analyzes_at'],
     button: '保存数据',
     success: '保存成功',
-    time: { field: 'analyzes_at', label: '分析时间' },
-    measures: false,
-    tabCur: 2,
-  },
-  jiandu: {
-    path: `${PATH}supervise`,
-    fields: ['id', 'weather', 'temperature', 'wind', 'check_at', 'infos', 'file_ids'],
+  }),
+  jiandu: screen('supervise', {
+    time: ['check_at', '检查时间', '请选择时间'],
+    rows: [
+      line('weather', '天气情况', '请填写风力情况'),
+      line('wind', '风力', '请填写风力情况'),
+      line('temperature', '温度（°C）', '请填写温度情况'),
+      'measures',
+      { field: 'infos', label: '备注', placeholder: '请填写备注' },
+    ],
+    sends: ['weather', 'temperature', 'wind', 'check_at', 'infos'],
     checks: [
-      ['check_at', 'filled', '请选择时间'],
       ['temperature', 'decimal', '请输入正确温度（纯数字）'],
       ['wind', 'decimal', '风力格式不正确（纯数字）'],
     ],
     button: '保存记录',
     success: '提交成功',
-    time: { field: 'check_at', label: '检查时间' },
     photos: '现场视图',
-    measures: true,
-    tabCur: 2,
-  },
-  stop: {
-    path: `${PATH}suspend`,
-    fields: ['id', 'reason', 'matters', 'suspend_at', 'remark', 'file_ids'],
-    checks: [
-      ['suspend_at', 'filled', '请选择中止时间'],
-      ['reason', 'filled', '请输入中止原因'],
-      ['matters', 'filled', '请输入中止作业期间注意事项'],
-      ['remark', 'filled', '请输入备注'],
+  }),
+  stop: screen('suspend', {
+    time: ['suspend_at', '中止时间', '请选择中止时间'],
+    rows: [
+      required('reason', '作业中止原因', '请填写作业中止原因', '请输入中止原因'),
+      required('matters', '中止作业期间注意事项', '请填写中止作业期间注意事项', '请输入中止作业期间注意事项'),
+      required('remark', '备注', '请填写备注', '请输入备注'),
     ],
+    sends: ['reason', 'matters', 'suspend_at', 'remark'],
     button: '作业中止',
     success: '中止成功',
-    time: { field: 'suspend_at', label: '中止时间' },
     photos: '现场视图',
-    measures: false,
-    tabCur: 2,
-  },
-  goon: {
-    path: `${PATH}start`,
-    fields: ['id', 'reason', 'suspend_at', 'file_ids'],
-    checks: [
-      ['suspend_at', 'filled', '请选择中止时间'],
-      ['reason', 'filled', '请输入中止原因'],
-    ],
+  }),
+  goon: screen('start', {
+    time: ['suspend_at', '继续作业时间', '请选择中止时间'],
+    rows: [required('reason', '安全整改情况', '请填写作业中止原因', '请输入中止原因')],
+    sends: ['reason', 'suspend_at'],
     button: '作业继续',
     success: '操作成功',
-    time: { field: 'suspend_at', label: '继续作业时间' },
     photos: '现场视图',
-    measures: false,
-    tabCur: 2,
-  },
-  yanqi: {
-    path: `${PATH}postpone`,
-    fields: ['id', 'reason', 'request_end_at', 'file_ids'],
-    checks: [
-      ['request_end_at', 'filled', '请选择时间'],
-      ['reason', 'filled', '请输入延期原因'],
-    ],
+  }),
+  yanqi: screen('postpone', {
+    time: ['request_end_at', '申请延期至', '请选择时间'],
+    rows: [required('reason', '延期原因', '请填写延期原因', '请输入延期原因')],
+    sends: ['reason', 'request_end_at'],
     button: '提交申请',
     success: '提交申请成功',
-    time: { field: 'request_end_at', label: '申请延期至' },
     photos: '附件',
-    measures: false,
     tabCur: null,
-  },
-  over: {
-    path: `${PATH}over`,
-    fields: ['id', 'condition', 'finish_at', 'file_ids'],
-    checks: [
-      ['finish_at', 'filled', '请选择结束时间'],
-      ['condition', 'filled', '请输入作业完成情况'],
-    ],
+  }),
+  over: screen('over', {
+    time: ['finish_at', '结束时间', '请选择结束时间'],
+    rows: [required('condition', '作业完成情况', '请填写作业完成情况', '请输入作业完成情况')],
+    sends: ['condition', 'finish_at'],
     button: '作业结束',
     success: '操作成功',
-    time: { field: 'finish_at', label: '结束时间' },
     photos: '现场视图',
-    measures: false,
-    tabCur: 2,
-  },
+  }),
 };
 
 /** The form at opening; the supervision's weather, wind and temperature start as the number 0. */
