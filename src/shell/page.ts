@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
+import { inject, nextTick, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue';
 import type { Query, Route } from '@/platform/types';
 import type { PageEntry } from '@/pages';
 
@@ -28,6 +28,8 @@ export class PageContext {
   private wantShow = false;
   /** Set by the navigator: what ends when the screen leaves the front or closes (its dialogs). */
   onLeaveFront: () => void = () => {};
+  /** The screen's scrolling box, set by the page host. */
+  scroller: HTMLElement | null = null;
 
   constructor(
     readonly route: Route,
@@ -120,6 +122,26 @@ export function onBackKey(leave: () => void): void {
     leave();
     return true;
   });
+}
+
+/**
+ * A view shown in place of the screen's content (a record's detail over its list) starts at its
+ * top, and the content shown again comes back where it was left.
+ */
+export function useInPlaceScroll(shown: Ref<boolean>): void {
+  const page = usePage();
+  let kept = 0;
+  watch(
+    shown,
+    (now) => {
+      const box = page.scroller;
+      if (!box) return;
+      if (now) kept = box.scrollTop;
+      const top = now ? 0 : kept;
+      void nextTick(() => box.scrollTo(0, top));
+    },
+    { flush: 'pre' },
+  );
 }
 
 /** A timer that stops when its component goes away. */
