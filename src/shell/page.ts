@@ -1,6 +1,7 @@
 import { inject, nextTick, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue';
 import type { Query, Route } from '@/platform/types';
 import type { PageEntry } from '@/pages';
+import { useServices } from '@/common/services';
 
 export type BackFrom = 'backbutton' | 'navigateBack';
 
@@ -142,6 +143,16 @@ export function useInPlaceScroll(shown: Ref<boolean>): void {
     },
     { flush: 'pre' },
   );
+}
+
+/**
+ * Sets this screen's own title: a reply or a timer that comes back while another screen is in
+ * front names this one, not the one over it.
+ */
+export function useTitle(): (title: string) => void {
+  const { platform } = useServices();
+  const route = usePage().route;
+  return (title) => platform.nav.setTitle(title, route);
 }
 
 /** A timer that stops when its component goes away. */
