@@ -52,6 +52,8 @@ export class FakeNav implements Nav {
   calls: Array<{ op: string; url?: string; delta?: number }> = [];
   stack: Route[] = [];
   titles: string[] = [];
+  /** Titles a screen set for itself while another was in front. */
+  coveredTitles: Array<{ title: string; of: Route }> = [];
   /** Told of each screen that leaves the front or the stack (the platform closes its dialogs). */
   onLeaveFront: (route: Route) => void = () => {};
 
@@ -104,8 +106,9 @@ export class FakeNav implements Nav {
     this.calls.push({ op: 'navigateBack', delta });
     this.closed(this.stack.splice(Math.max(1, this.stack.length - delta)));
   }
-  setTitle(title: string) {
-    this.titles.push(title);
+  setTitle(title: string, of?: Route) {
+    if (!of || of === this.current()) this.titles.push(title);
+    else this.coveredTitles.push({ title, of });
   }
   current(): Route | null {
     return this.stack[this.stack.length - 1] ?? null;

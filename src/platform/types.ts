@@ -30,8 +30,8 @@ export interface Nav {
    * only shows it. Its show step runs at the switch, as always; nothing if it is set up already.
    */
   prepareTab?(url: string): void;
-  /** Sets the title of the front screen. */
-  setTitle(title: string): void;
+  /** Sets the title of the screen of route `of` (while it is open), else of the front screen. */
+  setTitle(title: string, of?: Route): void;
   /** The front screen, or null before the first one opens. */
   current(): Route | null;
 }

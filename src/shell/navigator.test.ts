@@ -234,6 +234,20 @@ describe('navigator: lifecycle', () => {
     expect(nav.front()?.title.value).toBe('新标题');
     expect(nav.tabs.value.get(HOME)?.title.value).toBe('Quenor云');
   });
+
+  it('setTitle of a screen names that screen, covered or not, and a closed one nothing', () => {
+    const { nav, go } = setup();
+    go(() => nav.reLaunch(HOME));
+    go(() => nav.navigateTo(A));
+    const a = nav.front()!;
+    go(() => nav.navigateTo(B));
+    nav.setTitle('甲的标题', a.route);
+    expect(a.title.value).toBe('甲的标题');
+    expect(nav.front()?.title.value).not.toBe('甲的标题');
+    go(() => nav.navigateBack(2));
+    nav.setTitle('已关闭', a.route);
+    expect(nav.all().map((p) => p.title.value)).not.toContain('已关闭');
+  });
 });
 
 describe('navigator: the back key', () => {

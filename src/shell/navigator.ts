@@ -206,8 +206,8 @@ export class Navigator implements Nav {
     this.front()?.show();
   }
 
-  setTitle(title: string): void {
-    const top = this.front();
-    if (top) top.title.value = title;
+  setTitle(title: string, of?: Route): void {
+    const page = of ? this.all().find((p) => p.route === of) : this.front();
+    if (page) page.title.value = title;
   }
 }

@@ -1,6 +1,7 @@
-import { inject, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
+import { inject, nextTick, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue';
 import type { Query, Route } from '@/platform/types';
 import type { PageEntry } from '@/pages';
+import { useServices } from '@/common/services';
 
 export type BackFrom = 'backbutton' | 'navigateBack';
 
@@ -28,6 +29,8 @@ export class PageContext {
   private wantShow = false;
   /** Set by the navigator: what ends when the screen leaves the front or closes (its dialogs). */
   onLeaveFront: () => void = () => {};
+  /** The screen's scrolling box, set by the page host. */
+  scroller: HTMLElement | null = null;
 
   constructor(
     readonly route: Route,
@@ -120,6 +123,36 @@ export function onBackKey(leave: () => void): void {
     leave();
     return true;
   });
+}
+
+/**
+ * A view shown in place of the screen's content (a record's detail over its list) starts at its
+ * top, and the content shown again comes back where it was left.
+ */
+export function useInPlaceScroll(shown: Ref<boolean>): void {
+  const page = usePage();
+  let kept = 0;
+  watch(
+    shown,
+    (now) => {
+      const box = page.scroller;
+      if (!box) return;
+      if (now) kept = box.scrollTop;
+      const top = now ? 0 : kept;
+      void nextTick(() => box.scrollTo(0, top));
+    },
+    { flush: 'pre' },
+  );
+}
+
+/**
+ * Sets this screen's own title: a reply or a timer that comes back while another screen is in
+ * front names this one, not the one over it.
+ */
+export function useTitle(): (title: string) => void {
+  const { platform } = useServices();
+  const route = usePage().route;
+  return (title) => platform.nav.setTitle(title, route);
 }
 
 /** A timer that stops when its component goes away. */

@@ -1,7 +1,7 @@
 // The page registry as the shell reads it: from the first frame it knows the entry screen;
 // the whole registry (src/pages.ts) is handed over once it has arrived, right after that frame.
 import { ENTRY_SCREEN, type PageEntry } from '@/pageBasics';
-import type { Nav } from '@/platform/types';
+import type { Nav, Route } from '@/platform/types';
 
 type Find = (path: string) => PageEntry | undefined;
 
@@ -39,7 +39,7 @@ export function awaitingRegistry(nav: Nav): Nav {
     openAnew: later((url: string, base?: string) => nav.openAnew(url, base)),
     navigateBack: later((delta?: number) => nav.navigateBack(delta)),
     prepareTab: later((url: string) => nav.prepareTab?.(url)),
-    setTitle: later((title: string) => nav.setTitle(title)),
+    setTitle: later((title: string, of?: Route) => nav.setTitle(title, of)),
     current: () => nav.current(),
   };
 }

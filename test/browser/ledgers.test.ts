@@ -120,16 +120,28 @@ appTest(
     await front(page).locator('.sw-card, .ld-card').first().waitFor();
     await front(page).locator('.ledger-row').filter({ hasText: '是否三违' }).tap();
     await sheetOption(page, '是');
+    // The card is tapped in the list the search draws, not in the one before it.
+    const searched = page.waitForResponse((r) => r.url().includes('v1/api/danger/tree/violation/index') && r.request().method() === 'POST');
     await tapText(page, '搜索');
+    await searched;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const card = front(page).locator('.ld-card').filter({ hasText: '孙七' }).filter({ hasText: '已处罚' });
     await card.waitFor();
+    // Opened from a list scrolled down, the detail starts at its top; back, the list is where it was.
+    const scrollTop = (path: string) => page.evaluate((p) => document.querySelector(`section.screen[data-path="${p}"] .page-host`)!.scrollTop, path);
+    await front(page).locator('.page-host').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await card.scrollIntoViewIfNeeded();
+    const kept = await scrollTop('pages/yhqdList/swList');
+    assert.ok(kept > 0, 'the list is scrolled');
     await card.tap();
     await section(page, '三违处理').waitFor();
     await byText(page, '罚款').waitFor();
     await byText(page, '当班期间脱岗、睡岗、饮酒的，给予警告，情节严重的罚款100元。').waitFor();
+    assert.equal(await scrollTop('pages/yhqdList/swList'), 0);
     await screenshot(page, 'ledgers-7-violation');
     await page.goBack();
     await byText(page, '搜索').waitFor();
+    await page.waitForFunction((k) => document.querySelector('section.screen[data-path="pages/yhqdList/swList"] .page-host')!.scrollTop === k, kept);
   },
   {
     before: async () => {

@@ -8,7 +8,7 @@ import type { NPickerExpose } from '@/components/nPicker/NPicker.vue';
 import type { PickerConfirm } from '@/components/nPicker/picker';
 import { HOME_TAB } from '@/pageBasics';
 import { useServices } from '@/common/services';
-import { onBackKey, onReachBottom, useTimers } from '@/shell/page';
+import { onBackKey, onReachBottom, useInPlaceScroll, useTimers } from '@/shell/page';
 import type { TreeNode, TreeRow } from '@/components/mix-tree/tree';
 
 export interface LedgerListOptions {
@@ -121,10 +121,11 @@ export function useBranchTree() {
   };
 }
 
-/** The in-screen detail of a ledger: shown in place of the filter and the cards. */
+/** The in-screen detail of a ledger: shown in place of the filter and the cards, from its top. */
 export function useLedgerDetail<D>() {
   const detail = shallowRef<D | null>(null) as ShallowRef<D | null>;
   const showDetail = computed(() => detail.value !== null);
+  useInPlaceScroll(showDetail);
   return {
     detail,
     showDetail,

@@ -143,12 +143,14 @@ describe('work list: tabs, stages and the screens a card opens', () => {
     expect(cardTitles()).toEqual(['叉车']);
   });
 
-  it('a screen opened within those 100 ms keeps its own title', async () => {
+  it('a screen opened within those 100 ms keeps its own title; the work list gets its own', async () => {
     vi.useFakeTimers();
     const s = await open({ index: '2' });
+    const list = s.platform.nav.current();
     s.platform.nav.navigateTo('/pages/curhidden/changePeople?id=1');
     await s.advance(100);
     expect(s.platform.nav.titles).toEqual([]);
+    expect(s.platform.nav.coveredTitles).toEqual([{ title: '整改验收', of: list }]);
   });
 
   it('new process opened with index 1: two tabs, title "隐患整改"; the second tab shows acceptance and asks only its list', async () => {
