@@ -37,6 +37,12 @@ const registryPath = (name) => {
   return m[1];
 };
 const ENTRY_PAGE = registryPath('ENTRY_PAGE');
+// The registry's table: one line a screen, `'<path under pages/>': title or { …flags }`.
+const REGISTERED = [
+  { path: ENTRY_PAGE, tab: false },
+  ...[...registry.matchAll(/^\s+'([\w/]+)': (.*)$/gm)].map((m) => ({ path: `pages/${m[1]}`, tab: /isTabBar: true/.test(m[2]) })),
+];
+if (REGISTERED.length < 2) throw new Error('src/pages.ts: no screens found in the registry table');
 const HOME_TAB = registryPath('HOME_TAB');
 const PHOTO_TAB = 'pages/tabTakingPhotos/tabTakingPhotos';
 const WORK_LIST = 'pages/yinhuanhecha/yinhuanList';
@@ -177,13 +183,13 @@ function chunkReport({ app }) {
   const chunkOf = (path) => [...chunks].find(([, c]) => c.modules.some((id) => id.replace(/\\/g, '/').endsWith(`/src/${path}.vue`)))?.[0];
   // A tab screen arrives with the tab bar (its own chunk, fetched with the first tab screen).
   const tabBarChunk = chunkOf('shell/TabBar');
-  const tabScreens = new Set([...registry.matchAll(/\{ path: '(pages\/[^']+)'[^}]*isTabBar: true/g)].map((m) => m[1]));
+  const tabScreens = new Set(REGISTERED.filter((r) => r.tab).map((r) => r.path));
   const withFrame = (path, files, seen) => (tabBarChunk && tabScreens.has(path) ? [...files, ...closeOver(tabBarChunk, seen)] : files);
   const loaded = new Set();
   closeOver(manifest[entryKey(manifest)].file, loaded);
   const homeChunk = chunkOf(HOME_TAB);
   if (homeChunk) withFrame(HOME_TAB, closeOver(homeChunk, loaded), loaded);
-  const screens = [...registry.matchAll(/\{ path: '(pages\/[^']+)'/g)].map((m) => m[1]);
+  const screens = REGISTERED.map((r) => r.path);
   const rows = [];
   for (const path of screens) {
     const file = chunkOf(path);
