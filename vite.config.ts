@@ -8,19 +8,21 @@ import { standIn } from './server/plugin.ts';
 import { updateKey } from './server/updateKey.ts';
 import { localPages } from './hybrid/pages.ts';
 import { checkBuildSettings } from './build/settings.ts';
-import { areaChunks } from './build/chunks.ts';
+import { areaChunks, HOME_CHUNK, LATE_CHUNK } from './build/chunks.ts';
+import { compileHints } from './build/compileHints.ts';
 import { lateIconGlyphs, vantIcons } from './build/vantIcons.ts';
 import { vantImports } from './build/vantImports.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // The home tab: its area's chunk also carries what the home screen shares with other areas.
 const HOME_TAB = /export const HOME_TAB = '([^']+)'/.exec(readFileSync(new URL('./src/pageBasics.ts', import.meta.url), 'utf8'))?.[1] ?? 'pages/index/index';
-// Fetched right after the first frame, as one chunk: the registry, the store and the request
-// helper, the platform's credential store, request layer, parts, toasts and dialogs, the start's
-// update check, the tab bar, the login screen's register popup and the icon font's glyph rules.
+// Fetched at start, as one chunk: the request helper, the platform's credential store and
+// request layer. Beside it, fetched with it and as one chunk: the registry, the store, the
+// platform's parts, toasts and dialogs, the start's update check, the tab bar, the login screen's
+// register popup and the icon font's glyph rules.
+const REQUEST = ['src/app/services.ts', 'src/platform/web/io.ts'];
 const LATE = [
   'src/app/late.ts',
-  'src/platform/web/io.ts',
   'src/platform/web/parts.ts',
   'src/platform/web/ui.ts',
   'src/app/update.ts',
@@ -61,7 +63,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // a key of its own takes none, so it installs no update package.
   if (command === 'serve' && !isPreview && !env.VITE_UPDATE_PUBKEY) process.env.VITE_UPDATE_PUBKEY = updateKey().publicSpki;
   return {
-    plugins: [vantIcons(`${root}node_modules/.cache/quenor`), lateIconGlyphs(root), vue(), Components({ resolvers: [VantResolver()], dts: false }), vantImports(root), standIn(), banner(), localPages(), htmlWithoutComments()],
+    plugins: [vantIcons(`${root}node_modules/.cache/quenor`), lateIconGlyphs(root), vue(), Components({ resolvers: [VantResolver()], dts: false }), vantImports(root), standIn(), banner(), localPages(), htmlWithoutComments(), compileHints((c) => c.isEntry)],
     // Every component is <script setup>: the options API is compiled out.
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@static': fileURLToPath(new URL('./static', import.meta.url)) } },
@@ -78,7 +80,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       modulePreload: { polyfill: false },
       // Pictures under static/ are files the browser caches, not data inside a script.
       assetsInlineLimit: (file: string) => (/[\\/]static[\\/]/.test(file) ? false : undefined),
-      rolldownOptions: { output: { codeSplitting: { groups: [areaChunks(root, HOME_TAB, LATE)] } } },
+      rolldownOptions: { output: { codeSplitting: { groups: [areaChunks(root, HOME_TAB, LATE, REQUEST)] } } },
     },
   };
 });

@@ -10,7 +10,6 @@ import { awaitingRegistry, setRegistry } from './shell/registry';
 import { screens } from './app/screens';
 import { awaitingPost } from './app/awaitingPost';
 import { createSession, SERVICES_KEY, type Services } from './common/services';
-import type { Post } from './common/request';
 import { log } from './base/log';
 import { ENTRY_PAGE } from './pageBasics';
 
@@ -38,22 +37,12 @@ function hideSplashWhenDrawn(then: () => void) {
   setTimeout(hide, 10_000);
 }
 
-/**
- * The request helper, the registry and the store, fetched at once (the late chunk); tried again
- * after a failure.
- */
-function takeOver(services: Services, arrive: (post: Post) => void, attempt = 0) {
-  import('./app/late').then(
-    (m) => {
-      arrive(m.createPost(services.platform, services.config, services.session));
-      services.store = m.createStore(services.config.secondRoot);
-      setRegistry(m.findPage);
-    },
-    (e: unknown) => {
-      log('late chunk not loaded', String(e));
-      setTimeout(() => takeOver(services, arrive, attempt + 1), Math.min(30_000, 1000 * 2 ** attempt));
-    },
-  );
+/** A module fetched at start, tried again after a failure until it is here. */
+function fetchAtStart<M>(what: string, load: () => Promise<M>, use: (m: M) => void, attempt = 0) {
+  load().then(use, (e: unknown) => {
+    log(`${what} not loaded`, String(e));
+    setTimeout(() => fetchAtStart(what, load, use, attempt + 1), Math.min(30_000, 1000 * 2 ** attempt));
+  });
 }
 
 function start() {
@@ -65,11 +54,17 @@ function start() {
   navigator.setApp(platform.app);
   navigator.setOverlays(platform.overlays);
   // Requests asked for before the request helper is here wait for it: nothing here holds up the
-  // first screen. The store comes with the registry (takeOver), before any screen that reads it
-  // is set up.
+  // first screen. The store comes with the registry (the late chunk), before any screen that
+  // reads it is set up.
   const post = awaitingPost();
   const services: Services = { platform, store: undefined as unknown as Store, config, $post: post.post, session: createSession() };
-  takeOver(services, post.arrive);
+  // The request helper comes in a chunk of its own, fetched beside the late chunk: a log-in
+  // tapped at once waits for it alone.
+  fetchAtStart('request helper', () => import('./app/services'), (m) => post.arrive(m.createPost(platform, config, services.session)));
+  fetchAtStart('late chunk', () => import('./app/late'), (m) => {
+    services.store = m.createStore(config.secondRoot);
+    setRegistry(m.findPage);
+  });
 
   const app = createApp(Root, { navigator, overlays: platform.overlays });
   app.provide(SERVICES_KEY, services);

@@ -1,4 +1,4 @@
-// The request helper arrives with the late chunk, fetched at start: a request asked for before
+// The request helper arrives in a chunk of its own, fetched at start: a request asked for before
 // then (the login screen's first ones, a log-in tapped at once) goes out once it is here, each
 // exactly once and in the order asked, and settles as it does; afterwards at once.
 import type { Pending, Post } from '@/common/request';

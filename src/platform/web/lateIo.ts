@@ -1,4 +1,4 @@
-// The credential store and the request layer (io.ts) arrive with the late chunk, fetched at
+// The credential store and the request layer (io.ts) arrive with the request chunk, fetched at
 // start: what is asked of them before that is done once they are here, in the order asked;
 // afterwards at once.
 import type { CredentialStore, Http } from '../types';

@@ -1,5 +1,5 @@
 // The database of the credential store, opened from the start: the store itself (credentials.ts)
-// comes with the late chunk, and the first requests wait for what it reads from here.
+// comes with the request chunk, and the first requests wait for what it reads from here.
 
 export const DB = 'quenor-secure';
 export const KEYS = 'keys';
