@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { usePaging } from './paging';
-import { nextPagePath, type Envelope, type Pending, type Post } from './request';
+import { nextPagePath, usePaging } from './paging';
+import type { Envelope, Pending, Post } from './request';
 
 interface Call {
   path: string;

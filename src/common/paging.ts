@@ -1,7 +1,12 @@
 import { nextTick, ref, shallowRef, type Ref } from 'vue';
 import type { Post } from './request';
-import { nextPagePath } from './request';
 import { log } from '@/base/log';
+
+/** The next page of a paged list: the same path, "?", and next_page_url less its first character. */
+export function nextPagePath(path: string, nextPageUrl: string | null | undefined): string | null {
+  if (nextPageUrl === null || nextPageUrl === undefined || nextPageUrl === '') return null;
+  return `${path}?${String(nextPageUrl).slice(1)}`;
+}
 
 export interface PagedData<Row> {
   data: Row[];

@@ -3,6 +3,7 @@ import type { Config } from './config';
 import type { Session } from './services';
 import { log } from '@/base/log';
 import { track } from './inFlight';
+import { authHeaders, readToken } from './auth';
 
 export interface Envelope<T = any> {
   code?: string;
@@ -31,34 +32,11 @@ export interface RequestScreens {
   homeTab: string;
 }
 
-/** Reads the stored token; none when it is absent or the store cannot be read. */
-export function readToken(platform: Platform): string {
-  try {
-    const t = platform.credentials.get<string>('token');
-    return typeof t === 'string' ? t : '';
-  } catch {
-    return '';
-  }
-}
-
-export function authHeaders(token: string, json: boolean): Record<string, string> {
-  if (!token) return {};
-  const h: Record<string, string> = { Authorization: `Bearer ${token}` };
-  if (json) h['Content-Type'] = 'application/json';
-  return h;
-}
-
 function queryText(body: Record<string, unknown>): string {
   return Object.entries(body)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
     .join('&');
-}
-
-/** The next page of a paged list: the same path, "?", and next_page_url less its first character. */
-export function nextPagePath(path: string, nextPageUrl: string | null | undefined): string | null {
-  if (nextPageUrl === null || nextPageUrl === undefined || nextPageUrl === '') return null;
-  return `${path}?${String(nextPageUrl).slice(1)}`;
 }
 
 export function createRequest(platform: Platform, config: Config, screens: RequestScreens, session?: Session): Post {

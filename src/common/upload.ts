@@ -1,6 +1,6 @@
 import type { LocalFile } from '@/platform/types';
 import type { Services } from '@/common/services';
-import { authHeaders, readToken } from './request';
+import { authHeaders, readToken } from './auth';
 import { log } from '@/base/log';
 
 export const UPLOAD_FAILED = '图片上传失败，请重新上传！';
