@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { chunkFor, ENTRY_CHUNK, ownersOf } from './chunks';
+import { COMPILE_HINT, compileHints } from './compileHints';
 import { fontGlyphRules, rewriteIconCss, withoutFontGlyphs } from './vantIcons';
 import { rewriteVantImports, vantExports } from './vantImports';
 
@@ -20,6 +21,7 @@ describe('chunk of a module', () => {
     ['an area and a lazy module', owners({ owners: ['yinhuanhecha', 'dialogs'] }), 'shared'],
     ['the late chunk alone', owners({ owners: ['late'] }), 'late'],
     ['areas, the home screen and the late chunk', owners({ owners: ['yinhuanhecha', 'home', 'late'] }), 'late'],
+    ['the request chunk, the late chunk and an area', owners({ owners: ['late', 'request', 'yinhuanhecha'] }), 'request'],
     ['nobody', owners({}), null],
   ])('%s', (_, o, chunk) => {
     expect(chunkFor(o)).toBe(chunk);
@@ -53,6 +55,7 @@ describe('chunk of a module', () => {
     expect(ownersOf('/app/node_modules/vant/es/dialog/index.mjs', info, ROOT).initial).toBe(true);
     // A file of the late chunk stands for it, whatever its name.
     expect(ownersOf('/app/node_modules/vant/es/field/index.mjs', info, ROOT, 'pages/a/one', ['src/pages/b/two.vue']).owners).toEqual(new Set(['home', 'late']));
+    expect(ownersOf('/app/node_modules/vant/es/field/index.mjs', info, ROOT, 'pages/a/one', [], ['src/pages/b/two.vue']).owners).toEqual(new Set(['home', 'request']));
   });
 });
 
@@ -106,5 +109,26 @@ describe('imports through the Vant index', () => {
     expect(out).toContain('import { Button } from "vant/es/button/index.mjs";');
     expect(out).toContain('foo();');
     expect(rewriteVantImports(`import { ref } from 'vue';`, table)).toBeNull();
+  });
+});
+
+describe('compile hints', () => {
+  const chunk = (fileName: string, code: string, isEntry = false) => ({ type: 'chunk', fileName, name: fileName, code, isEntry, map: null });
+  const run = (bundle: Record<string, ReturnType<typeof chunk> | { type: 'asset'; source: string }>) => {
+    const hook = compileHints((c) => c.isEntry || c.name === 'late').generateBundle as { handler: (o: unknown, b: unknown) => void };
+    hook.handler({}, bundle);
+    return bundle;
+  };
+
+  it('marks the chosen chunks at their first line, once, and leaves the others and the assets alone', () => {
+    const b = run({ entry: chunk('entry', 'const a=1;', true), late: chunk('late', `${COMPILE_HINT}x()`), other: chunk('other', 'y()'), css: { type: 'asset', source: 'a{}' } });
+    expect((b.entry as { code: string }).code).toBe(`${COMPILE_HINT}const a=1;`);
+    expect((b.late as { code: string }).code).toBe(`${COMPILE_HINT}x()`);
+    expect((b.other as { code: string }).code).toBe('y()');
+    expect((b.css as { source: string }).source).toBe('a{}');
+  });
+
+  it('runs after the bundler has put the preload list at the top of a chunk', () => {
+    expect(compileHints(() => true)).toMatchObject({ apply: 'build', enforce: 'post', generateBundle: { order: 'post' } });
   });
 });
