@@ -28,6 +28,30 @@ export function dateTimeText(d: Date): string {
   return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 }
 
+/** A seeded time: `daysAgo` days before the clock's today at hh:mm (negative: days ahead). */
+export function seedAt(daysAgo: number, hh: number, mm = 0): string {
+  const d = clockDate();
+  d.setDate(d.getDate() - daysAgo);
+  d.setHours(hh, mm, 0, 0);
+  return dateTimeText(d);
+}
+
+/**
+ * When a seeded record was made or done: `seedAt`, but never later than the clock. Early in the
+ * day the times of today that have not come yet fall, in their order, into the last minutes
+ * before now (not before the day's start), so that what is made now is the newest.
+ */
+export function seedPast(daysAgo: number, hh: number, mm = 0): string {
+  const now = clockMs();
+  const t = parseDateTime(seedAt(daysAgo, hh, mm));
+  const today = clockDate();
+  today.setHours(0, 0, 0, 0);
+  const from = now - Math.min(10 * 60_000, (now - today.getTime()) / 2);
+  if (t < from) return seedAt(daysAgo, hh, mm);
+  const end = today.getTime() + 86_400_000;
+  return dateTimeText(new Date(from + ((Math.min(t, end) - from) / (end - from)) * (now - 1000 - from)));
+}
+
 /** Parses "YYYY-MM-DD[ HH:MM[:SS]]" as local time; NaN for anything else. */
 export function parseDateTime(text: unknown): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/.exec(String(text ?? '').trim());

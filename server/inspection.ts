@@ -1,20 +1,13 @@
 // Inspection tasks and their executions, and the scan checks of risk points. An execution turns
 // every entry marked as a hazard into a hazard on the governance road (verification, or
 // rectification in the new process). The task counters and the to-do counter read these tables.
-import { clockDate, periodStart } from './clock.ts';
+import { periodStart, seedAt as at, seedPast } from './clock.ts';
 import { now } from './http.ts';
 import { onSeed, state, type User } from './state.ts';
 import { createHazard, defaultChecker, equipmentRecord, filePath, findCate, findCateSub, hazardRecord, hazards, riskPointById, type Hazard } from './hazards/index.ts';
 import { riskPoints, type RiskPoint } from './riskPoints.ts';
 
-const p2 = (n: number) => String(n).padStart(2, '0');
 
-/** Date-time text `daysAgo` days before today at hh:mm (negative: days ahead). */
-export function at(daysAgo: number, hh: number, mm = 0): string {
-  const d = clockDate();
-  d.setDate(d.getDate() - daysAgo);
-  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(hh)}:${p2(mm)}:00`;
-}
 
 const today = () => now().slice(0, 10);
 
@@ -418,8 +411,8 @@ function seedTasks(id: (a: string) => number): InspectionTask[] {
     is_transfering: 0,
     danger: { name, cate_id: 0, is_mold: 0, is_sign: isSign, nums: 1, types: 0, contents: '', start_at: at(0, 0, 0), end_at: at(0, 23, 59) },
     complete_task_id: 0,
-    created_at: at(0, 0, 5),
-    updated_at: status === 1 ? at(0, 0, 40) : at(0, 0, 5),
+    created_at: seedPast(0, 0, 5),
+    updated_at: status === 1 ? seedPast(0, 0, 40) : seedPast(0, 0, 5),
   });
   const weekly = (name: string, userId: number, equipmentId: number): InspectionTask => ({
     ...daily(name, userId, equipmentId),

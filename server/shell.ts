@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { clockDate, dateTimeText } from './clock.ts';
+import { clockDate, dateTimeText, seedAt } from './clock.ts';
 import { onSeed, state, type Branch, type State, type StoredFile, type User } from './state.ts';
 
 type Tables = State['tables'];
@@ -12,13 +12,6 @@ const table = <T>(name: string): T[] => ((state.tables as Tables)[name] ??= []) 
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: Date) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
-/** A time `daysAgo` days before the clock's today, at hh:mm. */
-function daysAgoAt(daysAgo: number, hh: number, mm = 0): string {
-  const d = clockDate();
-  d.setDate(d.getDate() - daysAgo);
-  d.setHours(hh, mm, 0, 0);
-  return dateTimeText(d);
-}
 
 // ---- announcements and messages --------------------------------------------------------------
 
@@ -283,28 +276,28 @@ onSeed((s) => {
       id: 1,
       title: '关于开展安全生产月活动的通知',
       content: '<p>各部门：</p><p>本月为安全生产月，请各部门组织开展<strong>隐患排查</strong>、应急演练和安全知识竞赛。</p>',
-      created_at: daysAgoAt(1, 9, 0),
+      created_at: seedAt(1, 9, 0),
       readBy: allBut('zhangsan', 'wangwu', 'zhouba'),
     },
     {
       id: 2,
       title: '节前安全检查',
       content: '<p>节前对罐区、仓库区开展一次全面安全检查，检查结果于周五前上报安全环保部。</p><ul><li>罐区</li><li>危化品仓库</li></ul>',
-      created_at: daysAgoAt(3, 14, 0),
+      created_at: seedAt(3, 14, 0),
       readBy: allBut('zhangsan'),
     },
     {
       id: 3,
       title: '危化品仓库消防演练安排',
       content: '<p>周三下午14:00在危化品仓库开展消防演练，请相关人员准时参加。</p>',
-      created_at: daysAgoAt(6, 10, 30),
+      created_at: seedAt(6, 10, 30),
       readBy: everybody,
     },
     {
       id: 4,
       title: '夏季防暑降温',
       content: '<p>高温时段户外作业请合理安排，做好防暑降温措施。</p>',
-      created_at: daysAgoAt(12, 8, 0),
+      created_at: seedAt(12, 8, 0),
       readBy: everybody,
     },
   ] satisfies Announcement[];
@@ -318,7 +311,7 @@ onSeed((s) => {
     title,
     content: `<p>${title}</p><p>请登录系统及时处理。</p>`,
     branchId,
-    created_at: daysAgoAt(daysAgo, 9, minute),
+    created_at: seedAt(daysAgo, 9, minute),
     read,
   });
   const studyNotes = Array.from({ length: 13 }, (_, i) => msg('zhangsan', 4, `安全学习资料第${i + 1}期已发布`, 2, 2 + i, i % 3 !== 0));
@@ -391,7 +384,7 @@ onSeed((s) => {
       title,
       content: `<h3>${title}</h3><p>本文件适用于企业安全生产管理。</p><p>第一条 为了加强安全生产工作，防止和减少生产安全事故，制定本规定。</p>`,
       file,
-      created_at: daysAgoAt(30 + docId, 10),
+      created_at: seedAt(30 + docId, 10),
     });
   doc('laws', lawLeaves[0].id, '中华人民共和国安全生产法', pdf);
   for (let i = 1; i <= 13; i++) doc('laws', lawLeaves[0].id, `安全生产法释义 第${i}章`);

@@ -1,7 +1,7 @@
 // Rule violations ("三违") with each person's handling, the penalty bases, and the safety
 // performance records (review, score change, statistics). The photo report and the entry form
 // write the one violation table; the to-do counter, the lists and the ledger read it.
-import { clockDate, parseDateTime } from './clock.ts';
+import { parseDateTime, seedAt as at } from './clock.ts';
 import { now } from './http.ts';
 import { branchName, onSeed, state, type Branch, type State, type User } from './state.ts';
 
@@ -286,12 +286,6 @@ export function occurredWithin(at: string, start: string, end: string): boolean 
 }
 
 // ---- seed -----------------------------------------------------------------------------------
-
-function at(daysAgo: number, hh: number, mm = 0): string {
-  const d = clockDate();
-  d.setDate(d.getDate() - daysAgo);
-  return `${day(d)} ${p2(hh)}:${p2(mm)}:00`;
-}
 
 const dayAgo = (daysAgo: number) => at(daysAgo, 0).slice(0, 10);
 

@@ -3,7 +3,7 @@
 // tables and from the hazard table, per user.
 import { hazards, openAt, type Hazard } from './hazards/index.ts';
 import { violationsReportedBy, violationsToHandle } from './violations.ts';
-import { clockDate } from './clock.ts';
+import { clockDate, seedAt as at, seedPast } from './clock.ts';
 import { riskPoints } from './riskPoints.ts';
 import { onSeed, state, type Branch, type User } from './state.ts';
 import { pendingPermitTransfersTo } from './permits/index.ts';
@@ -11,12 +11,6 @@ import { inspectionTasks, openTasksOf } from './inspection.ts';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
-/** Date-time text `daysAgo` days before today at hh:mm (negative: days ahead). */
-export function at(daysAgo: number, hh: number, mm = 0): string {
-  const d = clockDate();
-  d.setDate(d.getDate() - daysAgo);
-  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(hh)}:${p2(mm)}:00`;
-}
 
 // ---- hand-over requests ----------------------------------------------------------------------
 
@@ -206,8 +200,8 @@ onSeed((s) => {
   tankWeekly.is_transfering = 1;
   confined.is_transfering = 1;
   s.tables.transfers = [
-    { id: 1, kind: 1, itemId: tankWeekly.id, fromUserId: id('wangwu'), toUserId: id('zhangsan'), reason_type: '1', time_limit: 3600, status: 0, created_at: at(0, 8, 15) },
-    { id: 2, kind: 1, itemId: confined.id, fromUserId: id('sunqi'), toUserId: id('zhouba'), reason_type: '2', time_limit: 1800, status: 0, created_at: at(0, 8, 30) },
+    { id: 1, kind: 1, itemId: tankWeekly.id, fromUserId: id('wangwu'), toUserId: id('zhangsan'), reason_type: '1', time_limit: 3600, status: 0, created_at: seedPast(0, 8, 15) },
+    { id: 2, kind: 1, itemId: confined.id, fromUserId: id('sunqi'), toUserId: id('zhouba'), reason_type: '2', time_limit: 1800, status: 0, created_at: seedPast(0, 8, 30) },
     { id: 3, kind: 1, itemId: taskOf('zhaoliu', '危化品仓库周检').id, fromUserId: id('zhaoliu'), toUserId: id('lisi'), reason_type: '3', time_limit: 1800, status: 2, created_at: at(3, 9, 0) },
   ] satisfies Transfer[];
 
@@ -217,6 +211,6 @@ onSeed((s) => {
     { userId: id('sunqi'), branchIds: [12] },
   ] satisfies Supervisor[];
   s.tables.supervisions = [
-    { supervisorId: id('zhaoliu'), item: 'task', itemId: taskOf('zhangsan2', '槽车装卸作业检查').id, way: 3, created_at: at(0, 9, 0) },
+    { supervisorId: id('zhaoliu'), item: 'task', itemId: taskOf('zhangsan2', '槽车装卸作业检查').id, way: 3, created_at: seedPast(0, 9, 0) },
   ] satisfies Supervision[];
 });

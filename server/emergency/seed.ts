@@ -1,15 +1,9 @@
 // The demo emergency data: teams, plans, drills and their answers, and the reference tables.
-import { clockDate, clockMs, dateTimeText, parseDateTime } from '../clock.ts';
+import { clockDate, clockMs, dateTimeText, parseDateTime, seedAt as at, seedPast } from '../clock.ts';
 import { branchName, onSeed, type State, type User } from '../state.ts';
 import { type EmArrangement, type EmDrill, type EmMaterial, type EmPlan, type EmTeam, type EmTeamMember, type EmergencyTables } from './tables.ts';
 import type { Doc } from './references.ts';
 
-function at(daysAgo: number, hh: number, mm: number): string {
-  const d = clockDate();
-  d.setDate(d.getDate() - daysAgo);
-  d.setHours(hh, mm, 0, 0);
-  return dateTimeText(d);
-}
 
 export const DEFAULT_NOTICE =
   '点名信息,现进行应急队伍成员在线点名，了解应急队伍成员在岗情况及响应情况，请在15分钟内于系统“应急管理-参与应急演练”中回复，以完成本次点名任务要求。';
@@ -129,7 +123,7 @@ onSeed((s) => {
     chargeIds: [zhaoliu.id],
     files: [{ name: '储罐泄漏演练脚本.pdf', paths: seedDoc(s, '储罐泄漏演练脚本.pdf', '甲醇储罐泄漏应急演练脚本') }],
   });
-  answer(leak, rescue[0], 1, at(0, 8, 30));
+  answer(leak, rescue[0], 1, seedPast(0, 8, 30));
   answer(leak, rescue[1], 0);
   answer(leak, fire[0], 0);
   answer(leak, fire[1], 0);
@@ -169,7 +163,7 @@ onSeed((s) => {
     type: 2,
     status: 0,
     plan_time: at(0, 8, 0),
-    created_at: at(0, 8, 0),
+    created_at: seedPast(0, 8, 0),
     teamIds: [1, 2],
     memberIds: [...fire, ...rescue].map((m) => m.id),
     organiserId: lisi.id,

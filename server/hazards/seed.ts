@@ -1,5 +1,5 @@
 // The demo hazards, at every stage of both processes.
-import { clockDate } from '../clock.ts';
+import { seedAt as at, seedPast } from '../clock.ts';
 import { onSeed, type State } from '../state.ts';
 import { type Hazard, last } from './tables.ts';
 import { seedCategories } from './reference.ts';
@@ -13,13 +13,6 @@ function seedPhoto(s: State, rgb: [number, number, number], tables = 'danger_mai
   return id;
 }
 
-function at(daysAgo: number, hh: number, mm: number): string {
-  const d = clockDate();
-  d.setDate(d.getDate() - daysAgo);
-  d.setHours(hh, mm, 0, 0);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(hh)}:${p(mm)}:00`;
-}
 
 const ahead = (days: number) => at(-days, 17, 0);
 
@@ -62,7 +55,7 @@ onSeed((s) => {
     cateSubId: 302,
     fileIds: photo([120, 95, 70]),
     next: lisi,
-    created_at: at(0, 8, 45),
+    created_at: seedPast(0, 8, 45),
   });
   report({
     regionId: 21,
@@ -98,7 +91,7 @@ onSeed((s) => {
   const fresh = (o: Partial<NewHazard> & Pick<NewHazard, 'reporter' | 'regionId' | 'describe' | 'cateId' | 'next' | 'deadline'>) =>
     createHazard({ isNew: true, dangerLevel: 0, cateSubId: null, fileIds: [], source: 2, checkType: 1, ...o });
   fresh({ reporter: sunqi, regionId: 22, ...COLUMN_C401, item: '再沸器', describe: '精馏塔C-401再沸器蒸汽疏水阀漏汽，周边地面湿滑', cateId: 1, fileIds: photo([110, 130, 160]), next: zhouba, deadline: ahead(2), created_at: at(1, 10, 30) });
-  fresh({ reporter: zhouba, regionId: 22, describe: '精馏车间操作室应急柜内防毒面具滤毒罐过期', cateId: 5, next: sunqi, deadline: ahead(4), created_at: at(0, 9, 10) });
+  fresh({ reporter: zhouba, regionId: 22, describe: '精馏车间操作室应急柜内防毒面具滤毒罐过期', cateId: 5, next: sunqi, deadline: ahead(4), created_at: seedPast(0, 9, 10) });
   const valve = fresh({ reporter: sunqi, regionId: 22, describe: '精馏塔底排污阀手轮缺失', cateId: 1, next: zhouba, deadline: at(1, 17, 0), created_at: at(4, 8, 50) });
   rectified(valve, { measures_desc: '', infos: '已补装手轮并挂牌标识', funds: 0, finish_time: '', acceptor: sunqi, file_id: photo([70, 120, 70]) }, at(2, 14, 0));
 });

@@ -1,6 +1,7 @@
 // The demo tickets: every status and blind-plate kind, their approvals, an open extension and two patrols.
 import { onSeed, type User } from '../state.ts';
-import { type ApprovalProcess, type MeasureCheck, type Ticket, type TicketModel, at, blankTicket, emptyTables, patrols, permits } from './tables.ts';
+import { type ApprovalProcess, type MeasureCheck, type Ticket, type TicketModel, blankTicket, emptyTables, patrols, permits } from './tables.ts';
+import { seedAt as at, seedPast } from '../clock.ts';
 import { approversOf, modelOf, newTask, requestExtension } from './approvals.ts';
 
 const MEASURES: Record<number, string[]> = {
@@ -156,7 +157,7 @@ onSeed((s) => {
   });
   all(power);
   requestExtension(power, at(-2, 18), '照明线路检修未完成');
-  permits().tasks[permits().tasks.length - 1].created_at = at(0, 8, 10);
+  permits().tasks[permits().tasks.length - 1].created_at = seedPast(0, 8, 10);
 
   const plate = (kind: number, status: number, name: string, over: Partial<Ticket> = {}) =>
     ticket(5, status, name, {
@@ -180,7 +181,7 @@ onSeed((s) => {
     });
   all(plate(0, 2, '甲醇进料管加盲板'));
   all(plate(1, 3, '甲醇进料管拆盲板'));
-  all(plate(2, 4, '精馏进料管先堵后抽', { guardian_two_id: lisi, middle_finish_time: at(0, 11) }));
+  all(plate(2, 4, '精馏进料管先堵后抽', { guardian_two_id: lisi, middle_finish_time: seedPast(0, 11) }));
   all(plate(3, 12, '冷却水管先抽后堵', { guardian_two_id: lisi }));
 
   // Refused at its first step.
@@ -297,5 +298,5 @@ onSeed((s) => {
   const lit = running('精馏塔平台栏杆切割');
   const zhaoliu = user('zhaoliu').id;
   if (space) patrols().push({ id: 1, ticketId: space.id, userId: zhaoliu, check_at: at(1, 10), result: 1, content: checks(space, []), file_ids: [], created_at: at(1, 10, 5) });
-  if (lit) patrols().push({ id: 2, ticketId: lit.id, userId: zhaoliu, check_at: at(0, 9), result: 0, content: checks(lit, [1, 0, 2]), file_ids: [], created_at: at(0, 9, 5) });
+  if (lit) patrols().push({ id: 2, ticketId: lit.id, userId: zhaoliu, check_at: seedPast(0, 9), result: 0, content: checks(lit, [1, 0, 2]), file_ids: [], created_at: seedPast(0, 9, 5) });
 });

@@ -1,5 +1,4 @@
 // The permit tables and their records, the codes and words of a ticket, and lookups of people and places.
-import { clockMs } from '../clock.ts';
 import { state, type Branch, type Region, type User } from '../state.ts';
 
 export interface ProcessStep {
@@ -202,14 +201,7 @@ export const EXTENDABLE = [2, 3, 4, 12] as const;
 /** Statuses at which a supervision may be handed over. */
 export const SUPERVISED = [2, 3, 4, 12] as const;
 
-const p2 = (n: number) => String(n).padStart(2, '0');
 
-/** Date-time text `daysAgo` days before today at hh:mm (negative: days ahead). */
-export function at(daysAgo: number, hh: number, mm = 0): string {
-  const d = new Date(clockMs());
-  d.setDate(d.getDate() - daysAgo);
-  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(hh)}:${p2(mm)}:00`;
-}
 
 export const num = (v: unknown): number => {
   const n = Number(v);
