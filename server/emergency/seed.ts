@@ -162,7 +162,7 @@ onSeed((s) => {
     name: '义务消防队、应急救援队在线点名',
     type: 2,
     status: 0,
-    plan_time: at(0, 8, 0),
+    plan_time: seedPast(0, 8, 0),
     created_at: seedPast(0, 8, 0),
     teamIds: [1, 2],
     memberIds: [...fire, ...rescue].map((m) => m.id),

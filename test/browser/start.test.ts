@@ -1,6 +1,7 @@
 // The start on a slow line: the login screen is drawn from the first script alone; what arrives
-// right after it (the late chunk: request helper, credential store, registry, store, toasts,
-// dialogs) is held back here, and taps made before it has arrived take effect once it has.
+// right after it (the request chunk: request helper, credential store; the late chunk: registry,
+// store, toasts, dialogs) is held back here, and taps made before it has arrived take effect once
+// it has.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { appTest, byText, front, frontPath, tapText, toastText, typeInto, waitForFront } from './helpers.ts';
@@ -8,11 +9,11 @@ import { appTest, byText, front, frontPath, tapText, toastText, typeInto, waitFo
 const LOGIN = 'pages/login/login';
 const HOME = 'pages/index/index';
 
-/** Holds every request for the late chunk's script until `release` is called. */
+/** Holds every request for the request and late chunks' scripts until `release` is called. */
 async function holdLateChunk(page: Page): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/late-[^/]+\.js$/, async (route) => {
+  await page.route(/\/assets\/(request|late)-[^/]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
@@ -38,7 +39,7 @@ appTest(
     // A second tap while the first waits for the request helper starts nothing.
     await tapText(page, '确定');
     await page.waitForTimeout(500);
-    // The request helper comes with the late chunk: nothing is sent before it is here.
+    // The request helper comes with the request chunk: nothing is sent before it is here.
     assert.deepEqual(
       api.map((c) => c.path),
       [],
