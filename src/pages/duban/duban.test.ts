@@ -166,4 +166,13 @@ describe('supervision history', () => {
     expect(s.has('本年度')).toBe(false);
     expect(s.has('展开')).toBe(true);
   });
+
+  it('the back key closes the open filter first, then leaves the screen to the platform', async () => {
+    const s = await mountScreen('pages/duban/dubanHistory', { token: 't', replies: { [SUPERVISE_HISTORY]: page([], null) } });
+    await s.tap('筛选');
+    expect(await s.back()).toBe(true);
+    expect(s.has('重置')).toBe(false);
+    expect(s.platform.sent(SUPERVISE_HISTORY)).toHaveLength(1);
+    expect(await s.back()).toBe(false);
+  });
 });
