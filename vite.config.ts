@@ -8,7 +8,7 @@ import { standIn } from './server/plugin.ts';
 import { updateKey } from './server/updateKey.ts';
 import { localPages } from './hybrid/pages.ts';
 import { checkBuildSettings } from './build/settings.ts';
-import { areaChunks, HOME_CHUNK, LATE_CHUNK } from './build/chunks.ts';
+import { areaChunks } from './build/chunks.ts';
 import { compileHints } from './build/compileHints.ts';
 import { lateIconGlyphs, vantIcons } from './build/vantIcons.ts';
 import { vantImports } from './build/vantImports.ts';

@@ -1,6 +1,6 @@
-// The scripts that run as soon as they arrive (the entry, the late chunk, the home screen's) are
-// marked for V8 to compile whole while they stream in, off the main thread, instead of function by
-// function as each is first called on it. Engines without the hint read a comment.
+// A script that runs as soon as it arrives (the app marks its entry) is hinted for V8 to compile
+// whole while it streams in, off the main thread, instead of function by function as each is
+// first called on it. Engines without the hint read a comment.
 import type { Plugin, Rolldown } from 'vite';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -11,13 +11,16 @@ export function compileHints(eager: (chunk: Rolldown.OutputChunk) => boolean): P
     apply: 'build',
     enforce: 'post',
     // After Vite's own rewrites of the chunks (the preload list it puts at their top).
-    generateBundle: { order: 'post', handler(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !eager(chunk) || chunk.code.startsWith(COMPILE_HINT)) continue;
-        chunk.code = COMPILE_HINT + chunk.code;
-        // The map's lines move down by one.
-        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-      }
-    } },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !eager(chunk) || chunk.code.startsWith(COMPILE_HINT)) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // The map's lines move down by one.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
   };
 }
